@@ -1,0 +1,2 @@
+// shared test set-up
+export {}

@@ -1,0 +1,69 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+
+// Page packages, each built into one lazily loaded chunk.
+export const PAGE_PACKAGES = ['pageCenter', 'pagesExercise', 'pagesWeike', 'pagesHome', 'pageAnalyse'] as const
+
+// 750 layout units are the screen width: `24rpx` becomes a width-relative length.
+export function rpxToCss(css: string): string {
+  return css.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => `calc(${n} * var(--rpx, 0.5px))`)
+}
+
+function layoutUnits(): Plugin {
+  return {
+    name: 'layout-units',
+    enforce: 'pre',
+    transform(code, id) {
+      if (/\.(css|scss|less)$/.test(id) || /\.vue\?vue&type=style/.test(id)) {
+        if (code.includes('rpx')) return { code: rpxToCss(code), map: null }
+      }
+      return null
+    },
+  }
+}
+
+// The UI kit's icon font is inlined as woff2; drop its fallback that points at a remote host.
+function localIconFont(): Plugin {
+  return {
+    name: 'local-icon-font',
+    transform(code, id) {
+      if (id.includes('vant') && id.endsWith('.css') && code.includes('alicdn')) {
+        return { code: code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g, ''), map: null }
+      }
+      return null
+    },
+  }
+}
+
+function localApi(): Plugin {
+  return {
+    name: 'local-api',
+    async configureServer(server) {
+      const { mountApi } = await import('./server/dev.ts')
+      mountApi(server.middlewares)
+    },
+  }
+}
+
+export default defineConfig(({ command }) => ({
+  base: './',
+  plugins: [vue(), layoutUnits(), localIconFont(), ...(command === 'serve' && !process.env.VITEST ? [localApi()] : [])],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) },
+  preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) },
+  build: {
+    manifest: true,
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+    rollupOptions: {
+      output: {
+        codeSplitting: {
+          groups: PAGE_PACKAGES.map((name) => ({ name, test: new RegExp(`[\\\\/]src[\\\\/]${name}[\\\\/]`) })),
+        },
+      },
+    },
+  },
+}))
