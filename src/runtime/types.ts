@@ -208,6 +208,8 @@ export interface ToastOptions {
   icon?: 'success' | 'error' | 'none' | 'loading'
   duration?: number
   mask?: boolean
+  /** Where the toast stands; the platform's default is the centre. */
+  position?: 'top' | 'center' | 'bottom'
 }
 
 export interface ModalOptions extends Callbacks<ModalResult> {
