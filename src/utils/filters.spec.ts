@@ -1,0 +1,30 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { assembleImgSrc } from './filters'
+
+afterEach(() => {
+  vi.unstubAllEnvs()
+})
+
+describe('assembleImgSrc', () => {
+  it.each([
+    ['upload/a.png', 'upload/a.png'],
+    ['/static/logo.png', '/static/logo.png'],
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
+    ['https://img.example.org/a.png', 'https://img.example.org/a.png'],
+  ])('with the empty image base, %j -> %j', (path, expected) => {
+    expect(assembleImgSrc(path)).toBe(expected)
+  })
+
+  it.each([
+    ['upload/a.png', 'https://img.example.org/upload/a.png'],
+    [undefined, 'https://img.example.org/'],
+    ['http://other.example.org/b.png', 'http://other.example.org/b.png'],
+    // an address anywhere in the path counts as absolute
+    ['proxy?u=https://x.example.org/c.png', 'proxy?u=https://x.example.org/c.png'],
+  ])('with an image base, %j -> %j', (path, expected) => {
+    vi.stubEnv('VITE_IMG_BASE', 'https://img.example.org/')
+    expect(assembleImgSrc(path)).toBe(expected)
+  })
+})
