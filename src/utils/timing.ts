@@ -7,13 +7,14 @@
 // happen: give those a key of their own.
 //
 //   debance(() => commitAnswer(text), 200, { key: `answer:${itemId}` })
+//   debance(() => postPaper(), 200, { key: 'submit' })   // after the student confirmed
 //
 // A keyed call only replaces the pending call with the same key (the last of three quick writes to
 // one answer counts), it neither cancels nor is cancelled by the shared slot or other keys, and a
 // pending keyed call still runs after its page has closed.
 //
 //   flushDebance(key)  runs the pending call of that key now
-//   flushDebance()     runs every pending keyed call now, oldest first
+//   flushDebance()     runs every pending keyed call now, in the order they were made
 //
 // Call flushDebance() before switching question, submitting or leaving the page, so every answer
 // written in the last 200 ms is in the store first. The shared slot is never flushed: what it holds
