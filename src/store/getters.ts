@@ -1,0 +1,12 @@
+import type { GetterTree } from 'vuex'
+import type { RootState } from './index'
+
+const getters: GetterTree<RootState, RootState> = {
+  userInfo: (state) => state.user.userInfo,
+  userId: (state) => state.user.userId,
+  token: (state) => state.user.token,
+  subjectId: (state) => state.user.subjectId,
+  disciplineList: (state) => state.user.disciplineList,
+}
+
+export default getters

@@ -1,0 +1,21 @@
+import { createStore, type Store } from 'vuex'
+import getters from './getters'
+import user, { type UserState } from './modules/user'
+import video, { type VideoState } from './modules/video'
+
+export interface RootState {
+  user: UserState
+  video: VideoState
+}
+
+// One namespaced module per file of ./modules, named after its file.
+const modules = { user, video }
+
+/** Builds a store whose `user` module starts from what storage holds now. */
+export function createAppStore(): Store<RootState> {
+  return createStore<RootState>({ strict: false, modules, getters })
+}
+
+export const store = createAppStore()
+
+export default store
