@@ -1,0 +1,216 @@
+// The paper being answered: its items, the current index, the number tabs, the answering service,
+// the maths-keyboard state and the paper id every paper page reads.
+
+import type { ActionContext, Module } from 'vuex'
+import { rt } from '@/runtime'
+import log from '@/utils/log'
+import { isCombination, type QuestionItem, type TabRecord } from '@/common/questionTypes'
+import { strategyOf, type TabCommit } from '@/common/strategy'
+
+export interface QuestionState {
+  questionTabsCurrent: number
+  allQuestionList: QuestionItem[]
+  paperId: string | number
+  tabsList: TabRecord[]
+  /** The answering service as the page's query gave it ("0" to "7"); compare by numeric value. */
+  serviceType: string | number
+  activeSelect: number
+  keyboardShow: boolean
+  keyboardValue: string
+  blankChange: string | number
+  subjectId: string | number
+  currentCombinationSubIndex: number | null
+}
+
+export function createQuestionState(): QuestionState {
+  return {
+    questionTabsCurrent: 0,
+    allQuestionList: [],
+    paperId: '',
+    tabsList: [],
+    serviceType: 0,
+    activeSelect: 1,
+    keyboardShow: false,
+    keyboardValue: '',
+    blankChange: '',
+    subjectId: '',
+    currentCombinationSubIndex: null,
+  }
+}
+
+/** One entry of the temporary save of an unfinished paper. */
+export interface DraftEntry {
+  ItemId: QuestionItem['ItemId']
+  UserAnswer?: string | null
+  /** Answer time in milliseconds. */
+  ATime: number
+  bgColorStatus?: number
+}
+
+export interface FieldWrite {
+  current: number
+  k: string
+  value: unknown
+}
+
+export interface LeaveItemPayload {
+  /** The item being left, with its endTime stamped (the item itself or a copy). */
+  currentItem: QuestionItem
+  oldCurrent: number
+}
+
+type Ctx = ActionContext<QuestionState, unknown>
+
+// The question centre's time stamps belong to the combination question, answers to its active child.
+const TIME_STAMPS = new Set(['startTime', 'endTime'])
+
+/** The active child of a combination question, or undefined when writes go to the item itself. */
+function activeChild(
+  state: QuestionState,
+  item: QuestionItem,
+): { child: QuestionItem | undefined } | undefined {
+  if (!isCombination(item) || state.currentCombinationSubIndex === null) return undefined
+  const children = Array.isArray(item.CombinationChildren) ? item.CombinationChildren : []
+  return { child: children[state.currentCombinationSubIndex] }
+}
+
+function hasStamp(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== ''
+}
+
+/** Answer time since the item became current; nothing without both stamps. */
+function elapsed(item: QuestionItem): number {
+  if (!hasStamp(item.startTime) || !hasStamp(item.endTime)) return 0
+  const diff = Number(item.endTime) - Number(item.startTime)
+  return Number.isFinite(diff) ? diff : 0
+}
+
+function buildDraft(state: QuestionState): DraftEntry[] {
+  const list: DraftEntry[] = []
+  state.allQuestionList.forEach((item, index) => {
+    const bgColorStatus = state.tabsList[index]?.bgColorStatus
+    if (isCombination(item)) {
+      for (const child of item.CombinationChildren ?? []) {
+        list.push({
+          ItemId: child.ItemId,
+          UserAnswer: child.UserAnswer ?? '',
+          ATime: child.UserATime ?? 0,
+          bgColorStatus,
+        })
+      }
+      return
+    }
+    const entry: DraftEntry = { ItemId: item.ItemId, ATime: item.UserATime ?? 0, bgColorStatus }
+    if (item.UserAnswer !== undefined) entry.UserAnswer = item.UserAnswer
+    list.push(entry)
+  })
+  return list
+}
+
+function judgeAndTime({ commit }: Ctx, { currentItem, oldCurrent }: LeaveItemPayload): void {
+  const rule = strategyOf(currentItem.ItemTypeId)
+  if (rule) rule(currentItem, oldCurrent, commit as TabCommit)
+  const diffTime = elapsed(currentItem)
+  if (diffTime !== 0) commit('SET_USER_ATIME', { oldCurrent, diffTime })
+}
+
+const question: Module<QuestionState, unknown> = {
+  namespaced: true,
+  state: createQuestionState,
+  mutations: {
+    SET_SUBJECT_ID(state, id: string | number) {
+      state.subjectId = id
+    },
+    SET_ACTIVE_SELECT(state, v: number) {
+      state.activeSelect = v
+    },
+    SET_QUESTION_CURRENT(state, index: number) {
+      state.questionTabsCurrent = index
+    },
+    SET_ALL_QUESTION_LIST(state, list: QuestionItem[]) {
+      state.allQuestionList = list
+    },
+    SET_PAPER_ID(state, id: string | number) {
+      state.paperId = id
+    },
+    SET_TABS_LIST(state, list: TabRecord[]) {
+      state.tabsList = list
+    },
+    SET_SERVICE_TUPE(state, code: string | number) {
+      state.serviceType = code
+    },
+    SET_KEYBOARD_SHOW(state, show: boolean) {
+      state.keyboardShow = show
+    },
+    SET_KEYBOARD_VALUE(state, value: string) {
+      state.keyboardValue = value
+    },
+    SET_BLANK_CHANGE(state, token: string | number) {
+      log.info('blankChange', token)
+      state.blankChange = token
+    },
+    SET_TABS_BGCOLOR_STATUS(state, { index, bgStatus }: { index: number; bgStatus: number }) {
+      const tab = state.tabsList[index]
+      if (tab) tab.bgColorStatus = bgStatus
+    },
+    SET_QUESTION_ITEM(state, { current, k, value }: FieldWrite) {
+      const item = state.allQuestionList[current]
+      if (!item) return
+      const redirect = TIME_STAMPS.has(k) ? undefined : activeChild(state, item)
+      if (!redirect) {
+        item[k] = value
+      } else if (redirect.child) {
+        redirect.child[k] = value
+      }
+    },
+    SET_QUESTION_ITEMCHANGE(state, { current, k, value }: FieldWrite) {
+      const item = state.allQuestionList[current]
+      if (!item) return
+      const redirect = activeChild(state, item)
+      const target = redirect ? redirect.child?.ItemChange : item.ItemChange
+      if (target && typeof target === 'object') target[k] = value
+    },
+    SET_TABLE_ITEM_INFO(
+      state,
+      { current, column, value }: { current: number; column: number; value: string },
+    ) {
+      const cell = state.allQuestionList[current]?.ItemChange?.TableItemInfo?.[column]
+      if (cell && Number(cell.type) === 2) cell.stuAnswer = value
+    },
+    SET_CURRENT_COMBINATION_SUB_INDEX(state, index: number | null) {
+      state.currentCombinationSubIndex = index
+    },
+    SET_USER_ATIME(state, { oldCurrent, diffTime }: { oldCurrent: number; diffTime: number }) {
+      const item = state.allQuestionList[oldCurrent]
+      if (!item || !Number.isFinite(diffTime)) return
+      item.UserATime = (Number(item.UserATime) || 0) + diffTime
+    },
+  },
+  actions: {
+    questionStoreInit({ commit }) {
+      commit('SET_QUESTION_CURRENT', 0)
+      commit('SET_TABS_LIST', [])
+      commit('SET_ALL_QUESTION_LIST', [])
+      commit('SET_CURRENT_COMBINATION_SUB_INDEX', null)
+    },
+    setItemTime(ctx, payload: LeaveItemPayload) {
+      judgeAndTime(ctx, payload)
+    },
+    /** Judges and times the item left; in service 0 also writes the temporary save (true), else false. */
+    async setQuestionTime(ctx, payload: LeaveItemPayload): Promise<boolean> {
+      judgeAndTime(ctx, payload)
+      const { state } = ctx
+      if (Number(state.serviceType) !== 0) return false
+      try {
+        await rt.setStorage({ key: String(state.paperId), data: buildDraft(state) })
+      } catch (err) {
+        log.info('fail')
+        throw err
+      }
+      log.info('success')
+      return true
+    },
+  },
+}
+
+export default question
