@@ -1,0 +1,15 @@
+import type { Hono } from 'hono'
+import type { AppEnv } from '../context.ts'
+import { registerActivityRoutes } from './activity.ts'
+import { registerFileRoutes } from './files.ts'
+import { registerUserRoutes } from './user.ts'
+
+// One line per route module; each adds its own paths under the API base.
+export function registerApiRoutes(api: Hono<AppEnv>): void {
+  registerUserRoutes(api)
+  registerActivityRoutes(api)
+  registerFileRoutes(api)
+}
+
+// Routes of the admin API base.
+export function registerAdminRoutes(_admin: Hono<AppEnv>): void {}
