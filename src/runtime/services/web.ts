@@ -1,0 +1,49 @@
+// The services of the runtime in a browser.
+import type { Runtime } from '../index'
+import { createEvents } from './events'
+import { createWebFeedback } from './feedback.web'
+import { createFileRegistry, type FileRegistry } from './files'
+import { createWebNetwork, createWebSystemInfo } from './device'
+import { createRequest } from './http'
+import { createMemorySecureStorage, createWebSecureStorage } from './secure'
+import { createStorage, MemoryKeyValueStore, type KeyValueStore } from './storage'
+import { createWebTransfer } from './transfer'
+
+/** Files handed out by the web runtime (downloads, and pickers that register what they pick). */
+export const webFiles: FileRegistry = createFileRegistry()
+
+function localStore(): KeyValueStore {
+  try {
+    const ls = window.localStorage
+    ls.getItem('__rt_probe')
+    return ls
+  } catch {
+    // Storage disabled (private mode, blocked cookies): keep the run working in memory.
+    console.warn('localStorage is not available; stored values last for this run only')
+    return new MemoryKeyValueStore()
+  }
+}
+
+export function createWebServices(): Partial<Runtime> {
+  const store = localStore()
+  let secure = createWebSecureStorage()
+  if (!secure) {
+    console.warn(
+      'secure storage is not available here (no IndexedDB or Web Crypto); secrets last for this run only',
+    )
+    secure = createMemorySecureStorage()
+  }
+  const systemInfo = createWebSystemInfo(store)
+  const request = createRequest()
+  return {
+    ...createStorage(store),
+    secure,
+    ...createEvents(),
+    ...createWebFeedback(),
+    getSystemInfo: () => Promise.resolve(systemInfo()),
+    getSystemInfoSync: systemInfo,
+    ...createWebNetwork(),
+    request,
+    ...createWebTransfer(webFiles),
+  }
+}
