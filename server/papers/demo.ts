@@ -1,0 +1,188 @@
+// Demo papers of choice questions, in the item format the answering pages read.
+import { axes, bars, circle, pictures, triangle } from './pictures.ts'
+
+export interface PaperOption {
+  Opt: string
+  Content: string
+}
+
+/** One item as the server keeps it; `Answer` stays on the server while a paper is answered. */
+export interface PaperItem {
+  ItemId: string
+  ItemTypeId: number
+  PaperItemType: string
+  ItemTitle: string
+  ParentTitle: string
+  Options: PaperOption[]
+  Answer: string
+  UserAnswer: string
+  IsUpload: string
+  IsSolutions: boolean
+  ItemChange: null
+  CombinationChildren?: PaperItem[]
+  IsCheckResult?: boolean
+}
+
+export interface DemoPaper {
+  PaperId: string
+  PaperName: string
+  BackgroundImage: string
+  Items: PaperItem[]
+}
+
+/** The mixed choice paper: group stem, pictures and formulas, a combination with choice children. */
+export const DEMO_CHOICE_PAPER_ID = '91001'
+/** 100 choice items with formulas and pictures, for the benchmark. */
+export const BENCH_CHOICE_PAPER_ID = '91100'
+
+const tex = (t: string) => `<span class="math-tex">\\(${t}\\)</span>`
+const img = (src: string, alt: string) => `<img src="${src}" alt="${alt}">`
+const opts = (...contents: string[]): PaperOption[] =>
+  contents.map((Content, i) => ({ Opt: String.fromCharCode(65 + i), Content }))
+
+interface ItemInit {
+  id: string
+  type: 2 | 10 | 11 | 73
+  title: string
+  options?: PaperOption[]
+  answer?: string
+  parent?: string
+  children?: PaperItem[]
+}
+
+function item(i: ItemInit): PaperItem {
+  const typeNames: Record<number, string> = { 2: '单选题', 10: '多选题', 11: '判断题', 73: '综合题' }
+  const out: PaperItem = {
+    ItemId: i.id,
+    ItemTypeId: i.type,
+    PaperItemType: typeNames[i.type],
+    ItemTitle: i.title,
+    ParentTitle: i.parent ?? '',
+    Options: i.options ?? [],
+    Answer: i.answer ?? '',
+    UserAnswer: '',
+    IsUpload: '0',
+    IsSolutions: false,
+    ItemChange: null,
+  }
+  if (i.children) out.CombinationChildren = i.children
+  return out
+}
+
+const GROUP = `<p>阅读下面的图形，回答第 1～2 题。</p><p>${img(triangle, '三角形 ABC')}</p>`
+
+function choicePaper(): DemoPaper {
+  const Items: PaperItem[] = [
+    item({
+      id: '910011',
+      type: 2,
+      parent: GROUP,
+      title: `<p>在 ${tex('\\triangle ABC')} 中，${tex('AB = AC')}，${tex('AD \\perp BC')} 于点 D，则 ${tex('BD')} 与 ${tex('DC')} 的关系是（#@）。</p>`,
+      options: opts(tex('BD > DC'), tex('BD = DC'), tex('BD < DC'), '无法确定'),
+      answer: 'B',
+    }),
+    item({
+      id: '910012',
+      type: 10,
+      parent: GROUP,
+      title: `<p>若 ${tex('\\angle B = 50^\\circ')}，下列说法正确的有（#@）。</p>`,
+      options: opts(
+        tex('\\angle C = 50^\\circ'),
+        tex('\\angle BAC = 80^\\circ'),
+        tex('\\angle BAD = 50^\\circ'),
+        tex('AD = BD'),
+      ),
+      answer: 'A|B',
+    }),
+    item({
+      id: '910013',
+      type: 2,
+      title: `<p>抛物线 ${tex('y = -x^2 + 4x')} 的顶点坐标是（#@）。</p><p>${img(axes, '抛物线')}</p>`,
+      options: opts(tex('(2, 4)'), tex('(-2, 4)'), tex('(2, -4)'), tex('(4, 0)')),
+      answer: 'A',
+    }),
+    item({
+      id: '910014',
+      type: 11,
+      title: `<p>半径为 ${tex('r')} 的圆的面积是 ${tex('2\\pi r')}。</p><p>${img(circle, '圆')}</p>`,
+      options: opts('正确', '错误'),
+      answer: 'B',
+    }),
+    item({
+      id: '910015',
+      type: 10,
+      title: `<p>下列各数中，是无理数的有（#@）。</p><p>$$\\sqrt{2},\\quad \\frac{22}{7},\\quad \\pi,\\quad 0.\\dot{3}$$</p>`,
+      options: opts(tex('\\sqrt{2}'), tex('\\frac{22}{7}'), tex('\\pi'), tex('0.\\dot{3}')),
+      answer: 'A|C',
+    }),
+    item({
+      id: '910016',
+      type: 73,
+      title: `<p>某班四个小组的植树棵数如图所示。</p><p>${img(bars, '条形图')}</p>`,
+      children: [
+        item({
+          id: '9100161',
+          type: 2,
+          title: `<p>（1）植树最多的是第几组？</p>`,
+          options: opts('第一组', '第二组', '第三组', '第四组'),
+          answer: 'D',
+        }),
+        item({
+          id: '9100162',
+          type: 10,
+          title: `<p>（2）植树棵数超过平均数 ${tex('\\bar{x} = 75')} 的有（#@）。</p>`,
+          options: opts('第一组', '第二组', '第三组', '第四组'),
+          answer: 'B|D',
+        }),
+      ],
+    }),
+    item({
+      id: '910017',
+      type: 2,
+      title: `<p>方程 ${tex('x^2 - 5x + 6 = 0')} 的两根之和为 #&1@。</p>`,
+      options: opts(tex('5'), tex('-5'), tex('6'), tex('-6')),
+      answer: 'A',
+    }),
+  ]
+  return { PaperId: DEMO_CHOICE_PAPER_ID, PaperName: '选择题练习（示例）', BackgroundImage: '', Items }
+}
+
+function benchPaper(): DemoPaper {
+  const Items: PaperItem[] = []
+  for (let n = 1; n <= 100; n++) {
+    const multiple = n % 3 === 0
+    const a = n + 1
+    const b = 2 * n + 3
+    Items.push(
+      item({
+        id: String(9110000 + n),
+        type: multiple ? 10 : 2,
+        title:
+          `<p>第 ${n} 题：已知 ${tex(`f(x) = ${a}x^2 - ${b}x + \\frac{${n}}{2}`)}，` +
+          `求 ${tex(`f'(1)`)} 的值${multiple ? '，并选出所有正确的结论' : ''}。</p>` +
+          `<p>${img(pictures[n % pictures.length], `第 ${n} 题图`)}</p>`,
+        options: opts(
+          tex(`${2 * a - b}`),
+          tex(`\\sqrt{${n + 1}}`),
+          tex(`\\frac{${b}}{${a}}`),
+          tex(`${a}^{2} - ${b}`),
+        ),
+        answer: multiple ? 'A|C' : 'A',
+      }),
+    )
+  }
+  return { PaperId: BENCH_CHOICE_PAPER_ID, PaperName: '选择题基准卷（100题）', BackgroundImage: '', Items }
+}
+
+const builders: Record<string, () => DemoPaper> = {
+  [DEMO_CHOICE_PAPER_ID]: choicePaper,
+  [BENCH_CHOICE_PAPER_ID]: benchPaper,
+}
+
+/** A fresh copy of a demo paper, or undefined for an unknown id. */
+export function demoPaper(paperId: unknown): DemoPaper | undefined {
+  const build = builders[String(paperId ?? '')]
+  return build ? build() : undefined
+}
+
+export const demoPaperIds = Object.keys(builders)
