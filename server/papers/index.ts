@@ -7,7 +7,11 @@ import { demoPaper, type PaperItem } from './demo.ts'
 export { BENCH_CHOICE_PAPER_ID, DEMO_CHOICE_PAPER_ID, demoPaper, demoPaperIds } from './demo.ts'
 
 // The correct answers stay on the server until the paper is marked.
-function forAnswering(item: PaperItem): Omit<PaperItem, 'Answer'> {
+type AnsweringItem = Omit<PaperItem, 'Answer' | 'CombinationChildren'> & {
+  CombinationChildren?: AnsweringItem[]
+}
+
+function forAnswering(item: PaperItem): AnsweringItem {
   const { Answer: _answer, CombinationChildren, ...rest } = item
   return CombinationChildren ? { ...rest, CombinationChildren: CombinationChildren.map(forAnswering) } : rest
 }
