@@ -2,6 +2,7 @@ import { rt, type RequestResult } from '@/runtime'
 import { TOKEN, USER_ID } from '@/common/storageKeys'
 import { store } from '@/store'
 import { log } from '@/utils/log'
+import { message } from '@/utils/message'
 import { appConfig } from './config'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -63,7 +64,6 @@ export type ResponseHook = (response: ResponseRecord) => ResponseRecord
 
 export const LOGIN_PAGE = '/pages/loginModule/login/index'
 export const UNAUTHORIZED_TEXT = '令牌已失效，请重新登录'
-const DEFAULT_TOAST_TEXT = '哪里不对了~'
 
 export const STATUS_TEXT: Readonly<Record<number, string>> = {
   400: '请求错误(400)',
@@ -83,16 +83,16 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+// Text only, at the bottom; an empty text shows the toast's default text.
 function showInfo(text: unknown): void {
-  const title = typeof text === 'string' && text !== '' ? text : DEFAULT_TOAST_TEXT
-  rt.showToast({ title, icon: 'none', duration: 1500 })
+  message.info(typeof text === 'string' ? text : '')
 }
 
 function statusText(statusCode: number, body: unknown): string {
   const fixed = STATUS_TEXT[statusCode]
   if (fixed) return fixed
-  const message = isRecord(body) ? body.message : undefined
-  return typeof message === 'string' && message !== '' ? message : '123'
+  const bodyMessage = isRecord(body) ? body.message : undefined
+  return typeof bodyMessage === 'string' && bodyMessage !== '' ? bodyMessage : '123'
 }
 
 /** HTTP 401: the token is dead. The store keeps `userId`; the login page opens at once. */
