@@ -1,0 +1,159 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { testRuntime, type TestRuntime } from '@/runtime/native/testRuntime.test-helper'
+import CustomPopupPage from './index.vue'
+import { POPUP_EVENT, showModal, type PopupParams } from './popup'
+
+// The page must show rich text only as the sanitizer returns it; the stand-in marks its output.
+vi.mock('@/utils/sanitize', () => ({
+  sanitizeHtml: vi.fn((html: string) => `<i class="clean">${html.replace(/<[^>]*>/g, '')}</i>`),
+}))
+
+let t: TestRuntime
+
+// Opens the dialog page the way the runtime would: mount it with the query of the last navigation.
+function openPage(): VueWrapper<any> {
+  const nav = [...t.navigations].reverse().find((n) => n.kind === 'navigateTo')!
+  const query = Object.fromEntries(new URL(nav.url, 'http://x').searchParams)
+  const wrapper = mount(CustomPopupPage)
+  callHook(wrapper, 'onLoad', query)
+  return wrapper
+}
+
+function callHook(wrapper: VueWrapper<any>, name: string, ...args: unknown[]) {
+  const hook = (wrapper.vm.$options as any)[name]
+  for (const fn of Array.isArray(hook) ? hook : [hook]) fn?.call(wrapper.vm, ...args)
+}
+
+async function open(params: PopupParams) {
+  showModal(params)
+  await Promise.resolve()
+  const page = openPage()
+  await page.vm.$nextTick()
+  return page
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  t = testRuntime()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('showModal', () => {
+  it('runs the callback of the tapped button 300 ms after the tap, once, after the page closed', async () => {
+    const success = vi.fn()
+    const page = await open({ title: '是否要清除缓存', success })
+    const confirm = page.find('.custom-popup__confirm')
+    await confirm.trigger('click')
+    await confirm.trigger('click')
+    expect(t.navigations.filter((n) => n.kind === 'navigateBack')).toHaveLength(1)
+    vi.advanceTimersByTime(299)
+    expect(success).not.toHaveBeenCalled()
+    callHook(page, 'onUnload')
+    vi.advanceTimersByTime(1)
+    expect(success).toHaveBeenCalledTimes(1)
+    expect(t.listenerCount(POPUP_EVENT)).toBe(0)
+  })
+
+  it('hands each answer to the call that opened its page', async () => {
+    const first = { success: vi.fn(), fail: vi.fn(), complete: vi.fn() }
+    const second = { success: vi.fn(), fail: vi.fn(), complete: vi.fn() }
+    const pageA = await open({ title: 'A', ...first })
+    const pageB = await open({ title: 'B', ...second })
+    expect(pageA.text()).toContain('A')
+    expect(pageB.text()).toContain('B')
+
+    await pageB.find('.custom-popup__cancel').trigger('click')
+    vi.advanceTimersByTime(300)
+    expect(second.fail).toHaveBeenCalledTimes(1)
+    await pageA.find('.custom-popup__confirm').trigger('click')
+    vi.advanceTimersByTime(300)
+    expect(first.success).toHaveBeenCalledTimes(1)
+    expect(
+      [first.fail, first.complete, second.success, second.complete].every((f) => !f.mock.calls.length),
+    ).toBe(true)
+  })
+
+  it('ends the wait of a dialog closed by the back key, so the next answer is not given to it', async () => {
+    const first = { success: vi.fn() }
+    const second = { success: vi.fn() }
+    const pageA = await open(first)
+    // back key: the runtime closes the page without any answer
+    callHook(pageA, 'onUnload')
+    pageA.unmount()
+    expect(t.listenerCount(POPUP_EVENT)).toBe(0)
+
+    const pageB = await open(second)
+    await pageB.find('.custom-popup__confirm').trigger('click')
+    vi.advanceTimersByTime(300)
+    expect(second.success).toHaveBeenCalledTimes(1)
+    expect(first.success).not.toHaveBeenCalled()
+  })
+
+  it('ignores mask taps while isMaskClose is false; a button still answers', async () => {
+    const complete = vi.fn()
+    const success = vi.fn()
+    const page = await open({ content: '内容', isMaskClose: false, complete, success })
+    for (let i = 0; i < 3; i++) await page.find('.custom-popup').trigger('click')
+    vi.advanceTimersByTime(1000)
+    expect(complete).not.toHaveBeenCalled()
+    expect(t.navigations.some((n) => n.kind === 'navigateBack')).toBe(false)
+    await page.find('.custom-popup__confirm').trigger('click')
+    vi.advanceTimersByTime(300)
+    expect(success).toHaveBeenCalledTimes(1)
+  })
+
+  it('answers "complete" on a mask tap but not on a tap inside the box', async () => {
+    const complete = vi.fn()
+    const page = await open({ content: 'x', complete })
+    await page.find('.custom-popup__box').trigger('click')
+    vi.advanceTimersByTime(300)
+    expect(complete).not.toHaveBeenCalled()
+    await page.find('.custom-popup').trigger('click')
+    vi.advanceTimersByTime(300)
+    expect(complete).toHaveBeenCalledTimes(1)
+  })
+
+  it('stops waiting when the page cannot be opened', async () => {
+    t.failNavigateTo = true
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    showModal({ success: vi.fn() })
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(t.listenerCount(POPUP_EVENT)).toBe(0)
+  })
+})
+
+describe('dialog page', () => {
+  it('shows a record with only a title with no body and two black buttons 取消 and 确定', async () => {
+    const page = await open({ title: '提示' })
+    expect(page.find('.custom-popup__title').text()).toBe('提示')
+    expect(page.find('.custom-popup__body').exists()).toBe(false)
+    const buttons = page.findAll('button')
+    expect(buttons.map((b) => b.text())).toEqual(['取消', '确定'])
+    for (const b of buttons) expect(b.attributes('style')).toMatch(/color: (#000000|rgb\(0, 0, 0\))/)
+  })
+
+  it('shows only the confirm button without cancel, and no button row without showBottom', async () => {
+    const one = await open({ showCancel: false, confirmText: '知道了' })
+    expect(one.findAll('button').map((b) => b.text())).toEqual(['知道了'])
+    const none = await open({ showBottom: false })
+    expect(none.find('.custom-popup__buttons').exists()).toBe(false)
+  })
+
+  it('renders a rich-text body only as the sanitizer returns it', async () => {
+    const page = await open({
+      isRichText: true,
+      content: '<p>通知<b>重要</b></p><img src="x" onerror="hit()">',
+    })
+    const rich = page.find('.custom-popup__rich')
+    expect(rich.find('i.clean').text()).toBe('通知重要')
+    expect(rich.html()).not.toMatch(/onerror|<b>/)
+  })
+
+  it('shows a plain body as text, markup included', async () => {
+    const page = await open({ content: '<b>不是粗体</b>' })
+    expect(page.find('.custom-popup__text').text()).toBe('<b>不是粗体</b>')
+    expect(page.find('b').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,90 @@
+// `showModal`: the app's own dialog. Each call opens its own dialog page and hears only the
+// answer of that page, so a dialog closed by the back key never hands its wait to a later one.
+import { rt } from '@/runtime'
+import { log } from '@/utils/log'
+
+export type PopupAnswer = 'success' | 'fail' | 'complete'
+
+export interface PopupParams {
+  title?: string
+  content?: string
+  isRichText?: boolean
+  isMaskClose?: boolean
+  showBottom?: boolean
+  showCancel?: boolean
+  cancelText?: string
+  cancelColor?: string
+  confirmText?: string
+  confirmColor?: string
+  bgColor?: string
+  success?: () => void
+  fail?: () => void
+  complete?: () => void
+}
+
+export type PopupOptions = Required<Omit<PopupParams, PopupAnswer>> & Pick<PopupParams, PopupAnswer>
+
+export const POPUP_PAGE = '/components/customPopup/index'
+export const POPUP_EVENT = 'customPopupHandel'
+const ANSWERS: readonly string[] = ['success', 'fail', 'complete']
+
+export const popupDefaults: Readonly<Required<Omit<PopupParams, PopupAnswer>>> = Object.freeze({
+  title: '',
+  content: '',
+  isRichText: false,
+  isMaskClose: true,
+  showBottom: true,
+  showCancel: true,
+  cancelText: '取消',
+  cancelColor: '#000000',
+  confirmText: '确定',
+  confirmColor: '#000000',
+  bgColor: 'rgba(0, 0, 0, 0.4)',
+})
+
+/** The record of the dialog opened last. */
+export let showMoadlParams: PopupParams | null = null
+
+// Records of the dialogs still waiting for an answer, by the id their page was opened with.
+const waiting = new Map<string, PopupParams>()
+let lastId = 0
+
+/** The caller's fields laid over the defaults, field by field; absent fields keep the default. */
+export function mergePopupParams(params: PopupParams | null | undefined): PopupOptions {
+  const merged: Record<string, unknown> = { ...popupDefaults }
+  if (params) {
+    for (const [key, value] of Object.entries(params)) if (value !== undefined) merged[key] = value
+  }
+  return merged as PopupOptions
+}
+
+/** The record a dialog page shows: its own call's, or the last one when opened without an id. */
+export function popupParamsFor(id: string | undefined): PopupParams | null {
+  if (id !== undefined && waiting.has(id)) return waiting.get(id)!
+  return showMoadlParams
+}
+
+export function showModal(params: PopupParams = {}): void {
+  showMoadlParams = params
+  const id = String(++lastId)
+  waiting.set(id, params)
+  const onAnswer = (key: unknown, answeredId?: unknown) => {
+    if (String(answeredId) !== id) return
+    rt.$off(POPUP_EVENT, onAnswer)
+    waiting.delete(id)
+    // An empty key: the page closed without an answer (back key); the wait ends, nothing runs.
+    if (typeof key !== 'string' || !ANSWERS.includes(key)) return
+    const cb = params[key as PopupAnswer]
+    if (typeof cb === 'function') cb()
+  }
+  // Listening before the page opens is safe: only this call's page answers with this id.
+  rt.$on(POPUP_EVENT, onAnswer)
+  rt.navigateTo({ url: `${POPUP_PAGE}?popupId=${id}` }).catch((err) => {
+    rt.$off(POPUP_EVENT, onAnswer)
+    waiting.delete(id)
+    log.error('customPopup', err)
+  })
+}
+
+export const customPopup = { showModal }
+export default customPopup
