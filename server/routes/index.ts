@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
 import type { AppEnv } from '../context.ts'
+import { registerPaperRoutes } from '../papers/index.ts'
 import { registerActivityRoutes } from './activity.ts'
 import { registerFileRoutes } from './files.ts'
 import { registerUserRoutes } from './user.ts'
@@ -9,6 +10,7 @@ export function registerApiRoutes(api: Hono<AppEnv>): void {
   registerUserRoutes(api)
   registerActivityRoutes(api)
   registerFileRoutes(api)
+  registerPaperRoutes(api)
 }
 
 // Routes of the admin API base.
