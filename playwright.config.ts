@@ -34,7 +34,7 @@ export default defineConfig({
   projects: [{ name: 'mobile-chromium', use: { browserName: 'chromium' } }],
   webServer: {
     command: `node --import tsx server/start.ts`,
-    env: { PORT: String(port), TESMORA_QUIET: '1' },
+    env: { PORT: String(port), TESMORA_QUIET: '1', TESMORA_TEST_CONTROLS: '1' },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
