@@ -300,6 +300,13 @@ export interface DeviceApi {
   request<T = any>(o: RequestOptions): Promise<RequestResult<T>>
   uploadFile(o: UploadOptions): Promise<RequestResult<string>> & { abort(): void }
   downloadFile(o: DownloadOptions): Promise<{ statusCode: number; tempFilePath: string }> & { abort(): void }
+  /** Full-screen preview of pictures; `current` is the one shown first (address or index). */
+  previewImage?(o: ImagePreviewOptions): Promise<{ errMsg: string }>
+}
+
+export interface ImagePreviewOptions extends Callbacks<{ errMsg: string }> {
+  urls: string[]
+  current?: string | number
 }
 
 // ---------------------------------------------------------------- app
