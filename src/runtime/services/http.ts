@@ -107,7 +107,7 @@ export function createRequest(fetchImpl: typeof fetch = (...a) => fetch(...a)) {
       const res = await fetchImpl(url, { method, headers: header, body, signal })
       const text = await res.text()
       const headers: Record<string, string> = {}
-      res.headers.forEach((v, k) => (headers[k] = v))
+      res.headers.forEach((v, k) => (headers[k.toLowerCase()] = v))
       return { statusCode: res.status, data: parseBody(text) as T, header: headers }
     })
     return withCallbacks(p, o)
