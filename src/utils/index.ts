@@ -1,0 +1,4 @@
+// The app's small utilities in one place.
+export { message } from './message'
+export { uRouter } from './urouter'
+export { default as dayjs } from 'dayjs'

@@ -1,0 +1,60 @@
+// The app's router set-up: the login guard before every navigation, the launch loading colour,
+// the launch report and the back-without-a-page rule.
+import type { Store } from 'vuex'
+import { rt, type Guard, type GuardResult, type Router, type RouteTarget } from '@/runtime'
+import { USER_THEME } from '@/common/storageKeys'
+import type { RootState } from '@/store'
+import { log } from './log'
+
+export const LAUNCH_LOADING_COLOR = '#96DBF3'
+
+export interface LoginGuard {
+  guard: Guard
+  /** Navigations the guard has seen in this run, its own redirects included. */
+  readonly count: number
+}
+
+/**
+ * A page needs a login when its flag is true. The first navigation of a run is always checked:
+ * with a token it goes to the theme's first tab, whatever it was aimed at.
+ */
+export function createLoginGuard(
+  store: Store<RootState>,
+  readTheme: () => unknown = () => rt.getStorageSync(USER_THEME),
+): LoginGuard {
+  let count = 0
+  const guard = (to: RouteTarget): GuardResult => {
+    count += 1
+    if (to.meta?.auth !== true && count !== 1) return undefined
+    // The store's token, not storage: an envelope 401 only forgets it for the next start.
+    if (store.state.user.token) {
+      if (count === 1) return { name: readTheme() === 'fish' ? 'fish' : 'home', kind: 'switchTab' }
+      return undefined
+    }
+    if (to.name === 'login' || to.name === 'appUpdate') return undefined
+    return { name: 'login', kind: 'redirectTo' }
+  }
+  return {
+    guard,
+    get count() {
+      return count
+    },
+  }
+}
+
+export function installRouter(store: Store<RootState>, router: Router = rt.router): LoginGuard {
+  const login = createLoginGuard(store)
+  router.setLaunchLoadingColor(LAUNCH_LOADING_COLOR)
+  router.beforeEach(login.guard)
+  router.onLaunched(() => {
+    rt.closeSplashScreen()
+    log.info('加载完成啦')
+  })
+  router.onError((err) => {
+    // Back with nothing behind the page: leave the app. Other router errors are ignored.
+    if (err.type !== 'noPageBehind') return
+    router.releaseLock()
+    rt.quitApp()
+  })
+  return login
+}
