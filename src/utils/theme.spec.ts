@@ -1,0 +1,84 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { testRuntime, type TestRuntime } from '@/runtime/native/testRuntime.test-helper'
+import { changeTheme } from './theme'
+
+const post = vi.hoisted(() => vi.fn())
+vi.mock('@/apis', () => ({ $api: { post } }))
+
+let t: TestRuntime
+
+const configured = () =>
+  ['home', 'exercise', 'teacher', 'analyse', 'my'].map((name) => ({
+    pagePath: `pages/tabbar/${name}/index`,
+    iconPath: `static/tabbar/${name}.png`,
+    visible: true,
+  }))
+
+beforeEach(() => {
+  t = testRuntime()
+  t.tabBar = configured()
+  post.mockReset()
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+})
+
+const settle = () => new Promise((r) => setTimeout(r, 0))
+
+describe('changeTheme', () => {
+  it('applies the default set and switches to the home tab when no theme is stored', async () => {
+    await expect(changeTheme()).resolves.toBe('default')
+    expect(post).not.toHaveBeenCalled()
+    expect(t.tabBar.map((i) => i.pagePath)).toEqual([
+      'pages/tabbar/home/index',
+      'pages/tabbar/exercise/index',
+      'pages/tabbar/teacher/index',
+      'pages/tabbar/analyse/index',
+      'pages/tabbar/my/index',
+    ])
+    expect(t.tabBar.every((i) => i.visible === true)).toBe(true)
+    expect(t.navigations).toEqual([{ kind: 'switchTab', url: '/pages/tabbar/home/index' }])
+  })
+
+  it('asks the server for the fish theme and applies it when allowed, the exercise tab hidden in place', async () => {
+    t.storage.set('USER_THEME', JSON.stringify('fish'))
+    post.mockResolvedValue({ Success: true })
+    const result = changeTheme()
+    await settle()
+    expect(post).toHaveBeenCalledWith('Game/GameTimeSetting/OnOff', {})
+    expect(t.tabBar).toHaveLength(5)
+    expect(t.tabBar[0]).toMatchObject({
+      pagePath: 'pagesHome/pages/fish/index',
+      iconPath: 'static/fish/fish1.png',
+    })
+    expect(t.tabBar.map((i) => i.visible)).toEqual([true, false, true, true, true])
+    expect(t.navigations).toEqual([{ kind: 'switchTab', url: '/pagesHome/pages/fish/index' }])
+    // the pond page takes over; the carp-pond entry's closed-for-maintenance notice must not follow
+    const settled = vi.fn()
+    result.then(settled)
+    await settle()
+    expect(settled).not.toHaveBeenCalled()
+  })
+
+  it('leaves the tab bar and page alone when the server refuses the fish theme, and stops storing "fish"', async () => {
+    t.storage.set('USER_THEME', JSON.stringify('fish'))
+    post.mockRejectedValue({ Success: false, Msg: '未开放' })
+    await expect(changeTheme()).resolves.toBe('default')
+    expect(t.tabBar).toEqual(configured())
+    expect(t.navigations).toEqual([])
+    expect(JSON.parse(t.storage.get('USER_THEME')!)).toBe('default')
+  })
+
+  it('restores every default entry when going back from the fish theme', async () => {
+    t.storage.set('USER_THEME', JSON.stringify('fish'))
+    post.mockResolvedValue({ Success: true })
+    void changeTheme()
+    await settle()
+    t.storage.set('USER_THEME', JSON.stringify('default'))
+    await changeTheme()
+    expect(t.tabBar[0]).toMatchObject({
+      pagePath: 'pages/tabbar/home/index',
+      selectedIconPath: 'static/tabbar/home1.png',
+    })
+    expect(t.tabBar[1]).toMatchObject({ pagePath: 'pages/tabbar/exercise/index', visible: true })
+    expect(t.navigations.at(-1)).toEqual({ kind: 'switchTab', url: '/pages/tabbar/home/index' })
+  })
+})
