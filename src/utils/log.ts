@@ -10,7 +10,7 @@ const SECRET_KEY =
 const SECRET_QUERY = /([?&#;]|^)(token|tokend|pwd|qrlogincode)=([^&#\s"']*)/gi
 // Secret values written as `name: value` or `"name":"value"` in free text.
 const SECRET_PAIR =
-  /(["']?)\b(token|tokend|pwd|password|qrlogincode|authorization)\1(\s*[:=]\s*)(["']?)([^"'\s,;&}]+)\4/gi
+  /(["']?)\b(token|tokend|pwd|password|qrlogincode|authorization)\1(\s*[:=]\s*)(["']?)([^"'\s,;&}#?]+)\4/gi
 const BEARER = /\bBearer\s+[^\s"',;]+/gi
 
 const MAX_DEPTH = 6
