@@ -1,5 +1,6 @@
 // Fixed tables that several pages read. Each is one app-wide instance: the settings and profile
 // pages write the shown values into their rows in place, so a later visit starts from them.
+import { appConfig } from '@/apis/config'
 
 // ---------------------------------------------------------------- tab-bar sets
 
@@ -89,9 +90,7 @@ export const setFishTabBar: TabBarSet = {
 // ---------------------------------------------------------------- outside web pages
 
 const env = import.meta.env
-const origin = typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:5173'
-// Same default as the request client's base: the local API under /api/ on the app's own origin.
-const apiBase: string = env.VITE_API_BASE || `${origin}/api/`
+const origin = location.origin
 
 /** The city sign-on address: the proxy, our client id there, and where it sends the result. */
 function educationUrl(ssoBase: string, clientId: string, baseUrl: string): string {
@@ -114,7 +113,7 @@ export const webViewUrls: WebViewUrls = {
   education: educationUrl(
     env.VITE_EDU_SSO_BASE || `${origin}/sso/city/`,
     env.VITE_EDU_SSO_CLIENT_ID || 'tesmoralocaldemo01',
-    apiBase,
+    appConfig.baseUrl,
   ),
   keldoUser: `${env.VITE_KELDO_SSO_BASE || `${origin}/sso/district/`}platform/app/login.php?ep_appid=${encodeURIComponent(
     env.VITE_KELDO_APP_ID || '100000001',

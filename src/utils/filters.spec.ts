@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { appConfig } from '@/apis/config'
 import { assembleImgSrc } from './filters'
 
 afterEach(() => {
-  vi.unstubAllEnvs()
+  appConfig.imgBaseUrl = ''
 })
 
 describe('assembleImgSrc', () => {
@@ -24,7 +25,7 @@ describe('assembleImgSrc', () => {
     // an address anywhere in the path counts as absolute
     ['proxy?u=https://x.example.org/c.png', 'proxy?u=https://x.example.org/c.png'],
   ])('with an image base, %j -> %j', (path, expected) => {
-    vi.stubEnv('VITE_IMG_BASE', 'https://img.example.org/')
+    appConfig.imgBaseUrl = 'https://img.example.org/'
     expect(assembleImgSrc(path)).toBe(expected)
   })
 })

@@ -1,13 +1,11 @@
 // Template filters, registered for every page template at start-up.
-
-// Pictures come from the image host; empty means the app API's own relative paths.
-const imgBaseUrl = (): string => import.meta.env.VITE_IMG_BASE ?? ''
+import { appConfig } from '@/apis/config'
 
 /** A picture address: absolute addresses pass, others get the image base put in front. */
 export function assembleImgSrc(path?: string | null): string {
   const p = path ?? ''
   if (p.includes('http://') || p.includes('https://')) return p
-  return imgBaseUrl() + p
+  return appConfig.imgBaseUrl + p
 }
 
 export const filters = { assembleImgSrc }

@@ -1,6 +1,7 @@
 // Short toasts. Each takes a text or { content, time, resolve } and returns true at once;
 // `resolve` runs once the toast has been on screen for its time.
 import { rt, type ToastOptions } from '@/runtime'
+import { log } from '@/utils/log'
 
 export interface ToastArg {
   content?: string
@@ -31,7 +32,7 @@ export const message = {
     return show(arg, '哪里不对了~', { icon: 'error' })
   },
   info(arg?: ToastInput): true {
-    console.log(arg)
+    log.info(arg)
     return show(arg, '哪里不对了~', { icon: 'none', position: 'bottom' })
   },
 }

@@ -1,13 +1,15 @@
 // Text checks used by the sign-in, registration and profile forms.
 // An absent value (null/undefined) is checked as the empty text, never as the word "undefined".
 
+import { log } from '@/utils/log'
+
 type Checked = string | number | null | undefined
 
 const text = (value: Checked): string => (value == null ? '' : String(value))
 
 // Diagnostics for the name-change page's checks; the checked texts are names, not secrets.
 const trace = (name: string, result: boolean): boolean => {
-  console.log(name, result)
+  log.info(name, result)
   return result
 }
 
