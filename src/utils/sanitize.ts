@@ -1,0 +1,102 @@
+// The one gate for server-supplied HTML (stems, options, rich text, markdown output) before it is
+// put into the page. Formatting, tables, pictures and formula spans stay; anything that can run
+// code or send the student elsewhere goes.
+
+import createDOMPurify, { type Config, type DOMPurify } from 'dompurify'
+
+// Elements that run code, load other documents, restyle the whole page or take input.
+const FORBID_TAGS = [
+  'script',
+  'style',
+  'link',
+  'meta',
+  'base',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'portal',
+  'noscript',
+  'template',
+  'form',
+  'input',
+  'button',
+  'select',
+  'option',
+  'textarea',
+]
+
+const FORBID_ATTR = ['action', 'formaction', 'srcdoc', 'ping']
+
+const URL_ATTRS = new Set([
+  'href',
+  'src',
+  'xlink:href',
+  'action',
+  'formaction',
+  'poster',
+  'background',
+  'cite',
+  'data',
+])
+
+// Browsers drop control characters and whitespace inside a scheme, so "java\tscript:" still runs.
+// eslint-disable-next-line no-control-regex
+const IGNORED_IN_URL = /[\u0000-\u0020\u007f-\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000\ufeff]/g
+
+function unsafeUrl(value: string): boolean {
+  const v = value.replace(IGNORED_IN_URL, '').toLowerCase()
+  if (v.startsWith('javascript:') || v.startsWith('vbscript:')) return true
+  return v.startsWith('data:') && !v.startsWith('data:image/')
+}
+
+/** CSS text as a browser reads it: comments gone, escapes resolved, no whitespace, lower case. */
+function normaliseCss(css: string): string {
+  return css
+    .replace(/\/\*[\s\S]*?(\*\/|$)/g, '')
+    .replace(/\\([0-9a-f]{1,6})\s?/gi, (_m, hex: string) => {
+      const code = parseInt(hex, 16)
+      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : ''
+    })
+    .replace(/\\(.)/g, '$1')
+    .replace(IGNORED_IN_URL, '')
+    .toLowerCase()
+}
+
+function unsafeStyle(css: string): boolean {
+  const v = normaliseCss(css)
+  if (/expression\(|javascript:|vbscript:|behavior:|-moz-binding|@import/.test(v)) return true
+  // Pictures may come inline; other data: resources may not.
+  return /url\(["']?data:(?!image\/)/.test(v)
+}
+
+const CONFIG: Config = {
+  FORBID_TAGS,
+  FORBID_ATTR,
+  ALLOW_UNKNOWN_PROTOCOLS: false,
+}
+
+let purifier: DOMPurify | null = null
+
+function getPurifier(): DOMPurify {
+  if (purifier) return purifier
+  const p = createDOMPurify(window)
+  p.addHook('uponSanitizeAttribute', (_node, data) => {
+    const name = data.attrName.toLowerCase()
+    if (name === 'style' && unsafeStyle(data.attrValue)) data.keepAttr = false
+    else if (URL_ATTRS.has(name) && unsafeUrl(data.attrValue)) data.keepAttr = false
+    else if (name === 'srcset' && data.attrValue.split(',').some((c) => unsafeUrl(c.trim())))
+      data.keepAttr = false
+  })
+  purifier = p
+  return p
+}
+
+/** Server HTML made safe to render: returns markup text with only harmless elements and attributes. */
+export function sanitizeHtml(html: unknown): string {
+  if (html === null || html === undefined || html === '') return ''
+  const source = typeof html === 'string' ? html : String(html)
+  return getPurifier().sanitize(source, CONFIG) as string
+}
