@@ -28,7 +28,10 @@ function fileNameOf(o: UploadOptions, blob: Blob): string {
 export function buildForm(o: UploadOptions, blob: Blob): FormData {
   const form = new FormData()
   for (const [k, v] of Object.entries(o.formData ?? {})) form.append(k, String(v))
-  form.append(o.name, blob, fileNameOf(o, blob))
+  const name = fileNameOf(o, blob)
+  // A File carrying the name: some FormData implementations drop the third argument.
+  const file = typeof File !== 'undefined' ? new File([blob], name, { type: blob.type }) : blob
+  form.append(o.name, file, name)
   return form
 }
 
