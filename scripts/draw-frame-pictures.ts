@@ -1,0 +1,109 @@
+// Draws the update popup's pictures and the page-loading animation (a Lottie file whose 24 frames
+// are 300x300 PNG pictures). Run `node --import tsx scripts/draw-frame-pictures.ts`; outputs are committed.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname } from 'node:path'
+import { execSync } from 'node:child_process'
+import { chromium, type Page } from '@playwright/test'
+
+function write(path: string, data: Uint8Array | string) {
+  mkdirSync(dirname(path), { recursive: true })
+  writeFileSync(path, data)
+  console.log(`wrote ${path}`)
+}
+
+async function shot(page: Page, w: number, h: number, svg: string): Promise<Buffer> {
+  await page.setViewportSize({ width: w, height: h })
+  await page.setContent(
+    `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${svg}</svg></body></html>`,
+  )
+  return page.locator('svg').screenshot({ omitBackground: true })
+}
+
+const banner = `
+  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+    <stop offset="0" stop-color="#6cc4f5"/><stop offset="1" stop-color="#3d8fe0"/></linearGradient></defs>
+  <rect width="600" height="240" fill="url(#g)"/>
+  <circle cx="90" cy="60" r="5" fill="#fff" opacity=".7"/><circle cx="520" cy="40" r="4" fill="#fff" opacity=".6"/>
+  <circle cx="470" cy="190" r="6" fill="#fff" opacity=".5"/><circle cx="140" cy="180" r="3" fill="#fff" opacity=".8"/>
+  <g transform="translate(300 120) rotate(35)">
+    <path d="M0 -90 C30 -60 34 -10 26 40 L-26 40 C-34 -10 -30 -60 0 -90 Z" fill="#fff"/>
+    <circle cx="0" cy="-30" r="14" fill="#49aded"/>
+    <path d="M-26 10 L-52 50 L-26 42 Z M26 10 L52 50 L26 42 Z" fill="#ffd36b"/>
+    <path d="M-14 46 L0 86 L14 46 Z" fill="#ff8a4c"/>
+  </g>`
+
+const closeIcon = `
+  <circle cx="32" cy="32" r="28" fill="none" stroke="#fff" stroke-width="4"/>
+  <path d="M21 21 L43 43 M43 21 L21 43" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`
+
+// Twelve dots round a ring; the bright one walks once round in 24 frames.
+function loadingFrame(i: number): string {
+  const dots = Array.from({ length: 12 }, (_, k) => {
+    const a = (k / 12) * Math.PI * 2 - Math.PI / 2
+    const lag = (k - (i / 24) * 12 + 12) % 12
+    const opacity = Math.max(0.15, 1 - lag / 8)
+    const x = 150 + Math.cos(a) * 90
+    const y = 150 + Math.sin(a) * 90
+    return `<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="14" fill="#49aded" opacity="${opacity.toFixed(2)}"/>`
+  })
+  return dots.join('')
+}
+
+function lottie(frames: Buffer[]) {
+  const assets = frames.map((png, i) => ({
+    id: `frame_${i}`,
+    w: 300,
+    h: 300,
+    u: '',
+    p: `data:image/png;base64,${png.toString('base64')}`,
+    e: 1,
+  }))
+  const layers = frames.map((_, i) => ({
+    ddd: 0,
+    ind: i + 1,
+    ty: 2,
+    nm: `frame_${i}`,
+    refId: `frame_${i}`,
+    sr: 1,
+    ks: {
+      o: { a: 0, k: 100 },
+      r: { a: 0, k: 0 },
+      p: { a: 0, k: [150, 150, 0] },
+      a: { a: 0, k: [150, 150, 0] },
+      s: { a: 0, k: [100, 100, 100] },
+    },
+    ao: 0,
+    ip: i,
+    op: i + 1,
+    st: 0,
+    bm: 0,
+  }))
+  return {
+    v: '5.7.4',
+    fr: 30,
+    ip: 0,
+    op: 24,
+    w: 300,
+    h: 300,
+    nm: 'loading',
+    ddd: 0,
+    assets,
+    layers,
+    markers: [],
+  }
+}
+
+async function main() {
+  const executablePath =
+    process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
+  const browser = await chromium.launch({ executablePath })
+  const page = await browser.newPage({ deviceScaleFactor: 1 })
+  write('public/static/update-app/img.png', await shot(page, 600, 240, banner))
+  write('public/static/update-app/close.png', await shot(page, 64, 64, closeIcon))
+  const frames: Buffer[] = []
+  for (let i = 0; i < 24; i++) frames.push(await shot(page, 300, 300, loadingFrame(i)))
+  write('public/static/lottie/loading.json', JSON.stringify(lottie(frames)))
+  await browser.close()
+}
+
+await main()

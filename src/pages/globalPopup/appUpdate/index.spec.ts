@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { DownloadOptions } from '@/runtime'
+import { installNative, resetNative } from '@/runtime/native'
+import { createMemoryNative, type MemoryNativeControls } from '@/runtime/native/memory'
+import { testRuntime, type TestRuntime } from '@/runtime/native/testRuntime.test-helper'
+import { setAppUpdateInfo, type AppVersionInfo } from '@/utils/update'
+import AppUpdatePage from './index.vue'
+
+vi.mock('@/apis', () => ({ $api: { post: vi.fn() } }))
+const showModal = vi.hoisted(() => vi.fn())
+vi.mock('@/components/customPopup/popup', () => ({ showModal }))
+
+let t: TestRuntime
+let phone: MemoryNativeControls
+
+const PKG = 'https://dl.tesmora.test/app/2.0.0.apk'
+
+function callHook(wrapper: VueWrapper<any>, name: string, ...args: unknown[]) {
+  const hook = (wrapper.vm.$options as any)[name]
+  let result: unknown
+  for (const fn of Array.isArray(hook) ? hook : [hook]) result = fn?.call(wrapper.vm, ...args)
+  return result
+}
+
+async function openPopup(info: Partial<AppVersionInfo> = {}) {
+  setAppUpdateInfo({
+    Version: '2.0.0',
+    DownLoadUrl: PKG,
+    UpdateType: 'solicit',
+    Note: '<p>修复问题</p>',
+    ...info,
+  })
+  const page = mount(AppUpdatePage)
+  callHook(page, 'onLoad', {})
+  await flushPromises()
+  return page
+}
+
+/** A download that reports progress and then ends with the given status. */
+function downloadEnds(statusCode: number) {
+  t.download.mockImplementation(async (o: DownloadOptions) => {
+    o.onProgress?.({ progress: 50, totalBytesWritten: 1048576, totalBytesExpectedToWrite: 2097152 })
+    return { statusCode, tempFilePath: 'blob:pkg' }
+  })
+}
+
+const offered = (page: VueWrapper<any>) => ({
+  button: page.find('.app-update__button').exists(),
+  close: page.find('.app-update__close').exists(),
+})
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.stubEnv('VITE_UPDATE_HOSTS', 'dl.tesmora.test')
+  t = testRuntime()
+  phone = createMemoryNative({ app: { platform: 'android' } })
+  installNative(phone.native)
+  showModal.mockReset()
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllEnvs()
+  resetNative()
+})
+
+describe('update popup', () => {
+  it('offers the version with its notes; the close icon only for an optional update', async () => {
+    const page = await openPopup()
+    expect(page.text()).toContain('发现新版本V2.0.0')
+    expect(offered(page)).toEqual({ button: true, close: true })
+    const forced = await openPopup({ UpdateType: 'force' })
+    expect(offered(forced)).toEqual({ button: true, close: false })
+  })
+
+  it('goes back after "参数出错" when opened without a version record', async () => {
+    setAppUpdateInfo(null)
+    const page = mount(AppUpdatePage)
+    callHook(page, 'onLoad', {})
+    expect(t.toasts).toEqual(['参数出错'])
+    vi.advanceTimersByTime(500)
+    expect(t.navigations).toEqual([{ kind: 'navigateBack', url: '' }])
+  })
+
+  it('swallows the back key but not its own navigateBack', async () => {
+    const page = await openPopup()
+    expect(callHook(page, 'onBackPress', { from: 'backbutton' })).toBe(true)
+    expect(callHook(page, 'onBackPress', { from: 'navigateBack' })).toBe(false)
+  })
+
+  it('shows the download progress, installs, and goes back for an Android installer 800 ms later', async () => {
+    downloadEnds(200)
+    let progressText = ''
+    t.download.mockImplementationOnce(async (o: DownloadOptions) => {
+      o.onProgress?.({ progress: 50, totalBytesWritten: 1048576, totalBytesExpectedToWrite: 2097152 })
+      await Promise.resolve()
+      progressText = page.find('.app-update__progress').text()
+      return { statusCode: 200, tempFilePath: 'blob:pkg' }
+    })
+    const page = await openPopup()
+    await page.find('.app-update__button').trigger('click')
+    await flushPromises()
+    expect(progressText).toBe('下载进度:1.00M/2.00M')
+    expect(phone.installed).toEqual(['blob:pkg'])
+    vi.advanceTimersByTime(800)
+    expect(t.navigations.at(-1)).toEqual({ kind: 'navigateBack', url: '' })
+    expect(phone.restarts).toBe(0)
+    expect(t.loadingCount).toBe(0)
+  })
+
+  it('restarts after installing a resource package', async () => {
+    downloadEnds(200)
+    const page = await openPopup({ DownLoadUrl: 'https://dl.tesmora.test/2.0.0.wgt' })
+    await page.find('.app-update__button').trigger('click')
+    await flushPromises()
+    vi.advanceTimersByTime(800)
+    expect(phone.restarts).toBe(1)
+  })
+
+  it.each([
+    ['a download status other than 200', () => downloadEnds(500), '下载出错'],
+    [
+      'a download lost to the network',
+      () => t.download.mockRejectedValue({ errMsg: 'downloadFile:fail' }),
+      '下载出错',
+    ],
+    [
+      'a failed install',
+      () => (downloadEnds(200), (phone.installError = { code: -5, message: '空间不足' })),
+      null,
+    ],
+    ['a package from another host', () => undefined, '下载出错'],
+  ])('offers the button and close icon again after %s', async (name, arrange, toast) => {
+    const page = await openPopup(
+      name.includes('another host') ? { DownLoadUrl: 'https://evil.example/x.apk' } : {},
+    )
+    arrange()
+    await page.find('.app-update__button').trigger('click')
+    await flushPromises()
+    expect(offered(page)).toEqual({ button: true, close: true })
+    expect(t.loadingCount).toBe(0)
+    if (toast) expect(t.toasts).toEqual([toast])
+    else expect(t.modals[0]!.options.content).toBe('安装更新文件失败[-5]：空间不足')
+    if (name.includes('another host')) return expect(t.download).not.toHaveBeenCalled()
+    // and the button works again
+    downloadEnds(200)
+    phone.installError = null
+    t.download.mockClear()
+    await page.find('.app-update__button').trigger('click')
+    await flushPromises()
+    expect(t.download).toHaveBeenCalledTimes(1)
+  })
+
+  it('opens a page address outside the app once; a failed open offers the button again', async () => {
+    const page = await openPopup({ DownLoadUrl: 'https://store.example/app', UpdateType: 'force' })
+    phone.openFails = true
+    await page.find('.app-update__button').trigger('click')
+    await flushPromises()
+    expect(t.toasts).toEqual(['打开错误'])
+    phone.openFails = false
+    await page.find('.app-update__button').trigger('click')
+    await page.find('.app-update__button').trigger('click')
+    await flushPromises()
+    expect(phone.opened).toEqual(['https://store.example/app'])
+  })
+
+  it('asks before downloading off Wi-Fi when told to, and starts on confirm', async () => {
+    downloadEnds(200)
+    t.networkType = '4g'
+    const page = await openPopup({ notCheckNetwork: true })
+    await page.find('.app-update__button').trigger('click')
+    await flushPromises()
+    expect(t.download).not.toHaveBeenCalled()
+    const params = showModal.mock.calls[0]![0]
+    expect(params).toMatchObject({
+      title: '温馨提示',
+      content: '当前网络非WIFI,继续更新可能会产生流量,确认要更新？',
+      isMaskClose: false,
+    })
+    params.success()
+    await flushPromises()
+    expect(t.download).toHaveBeenCalledTimes(1)
+  })
+
+  it('remembers the closed version and goes back', async () => {
+    const page = await openPopup()
+    await page.find('.app-update__close').trigger('click')
+    expect(JSON.parse(t.storage.get('UPDATE_IGNORE')!)).toBe('2.0.0')
+    expect(t.navigations).toEqual([{ kind: 'navigateBack', url: '' }])
+  })
+})
