@@ -33,6 +33,7 @@
  * Without a template: `bindViewModule(el, module, vm)` returns `deliver(handler, value)` and
  * `dispose()`; the caller decides when values changed.
  */
+import { log } from '@/utils/log'
 import { effectScope, shallowRef, toRaw, watch, type Directive, type EffectScope, type ShallowRef } from 'vue'
 
 export interface ViewOwner {
@@ -80,7 +81,7 @@ export interface ViewBinding {
 }
 
 function report(what: string, err: unknown) {
-  console.error(`view module: ${what} failed`, err)
+  log.error(`view module: ${what} failed`, err)
 }
 
 export function bindViewModule(el: HTMLElement, module: ViewModule | ViewHandlers, vm: any): ViewBinding {

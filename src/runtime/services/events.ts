@@ -1,3 +1,4 @@
+import { log as logger } from '@/utils/log'
 import type { EventsApi } from '../types'
 
 type Handler = (...args: any[]) => void
@@ -49,5 +50,5 @@ export function createEvents(log: (msg: string, err: unknown) => void = defaultL
 }
 
 function defaultLog(msg: string, err: unknown) {
-  console.error(msg, err)
+  logger.error(msg, err)
 }

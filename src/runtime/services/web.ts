@@ -1,4 +1,5 @@
 // The services of the runtime in a browser.
+import { log } from '@/utils/log'
 import type { Runtime } from '../index'
 import { createEvents } from './events'
 import { createWebFeedback } from './feedback.web'
@@ -19,7 +20,7 @@ function localStore(): KeyValueStore {
     return ls
   } catch {
     // Storage disabled (private mode, blocked cookies): keep the run working in memory.
-    console.warn('localStorage is not available; stored values last for this run only')
+    log.warn('localStorage is not available; stored values last for this run only')
     return new MemoryKeyValueStore()
   }
 }
@@ -28,7 +29,7 @@ export function createWebServices(): Partial<Runtime> {
   const store = localStore()
   let secure = createWebSecureStorage()
   if (!secure) {
-    console.warn(
+    log.warn(
       'secure storage is not available here (no IndexedDB or Web Crypto); secrets last for this run only',
     )
     secure = createMemorySecureStorage()
