@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installNative, resetNative } from '@/runtime/native'
+import { createMemoryNative, type MemoryNativeControls } from '@/runtime/native/memory'
+import { testRuntime, type TestRuntime } from '@/runtime/native/testRuntime.test-helper'
+import { showAuthTipModal, showManualAuth } from './permission'
+
+const CAMERA = 'android.permission.CAMERA'
+const ALBUM = 'android.permission.READ_EXTERNAL_STORAGE'
+
+let t: TestRuntime
+let phone: MemoryNativeControls
+const settle = () => new Promise((r) => setTimeout(r, 0))
+
+function on(platform: 'android' | 'ios' | 'web', permissions = {}) {
+  phone = createMemoryNative({ app: { platform }, permissions })
+  installNative(phone.native)
+}
+
+beforeEach(() => {
+  t = testRuntime()
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+})
+afterEach(() => resetNative())
+
+describe('showAuthTipModal', () => {
+  it('answers true at once on iOS', () => {
+    on('ios')
+    expect(showAuthTipModal(CAMERA)).toBe(true)
+    expect(t.modals).toEqual([])
+  })
+
+  it('on Android with the camera granted asks nothing, and the album later shows no explanation either', async () => {
+    on('android', { [CAMERA]: 'granted' })
+    await expect(showAuthTipModal(CAMERA)).resolves.toBe(true)
+    expect(JSON.parse(t.storage.get('authorized')!)).toBe(true)
+    expect(showAuthTipModal(ALBUM)).toBe(true)
+    expect(t.modals).toEqual([])
+  })
+
+  it('on Android without the grant explains; a cancel stops the caller, and the next use goes straight on', async () => {
+    on('android')
+    const answer = showAuthTipModal(CAMERA) as Promise<boolean>
+    await settle()
+    expect(t.modals[0]!.options).toMatchObject({ title: '摄像头权限说明' })
+    t.modals[0]!.answer(false)
+    await expect(answer).resolves.toBe(false)
+    expect(showAuthTipModal(CAMERA)).toBe(true)
+    expect(t.modals).toHaveLength(1)
+  })
+
+  it('answers false when the dialog cannot be shown', async () => {
+    on('android')
+    t.modalFails = true
+    await expect(showAuthTipModal(CAMERA)).resolves.toBe(false)
+  })
+
+  it('in the browser explains once and answers true, leaving the asking to the browser', async () => {
+    on('web')
+    const answer = showAuthTipModal(CAMERA) as Promise<boolean>
+    await settle()
+    expect(t.modals[0]!.options).toMatchObject({ title: '摄像头权限说明', showCancel: false })
+    t.modals[0]!.answer(true)
+    await expect(answer).resolves.toBe(true)
+    expect(showAuthTipModal(ALBUM)).toBe(true)
+  })
+
+  it('in the browser answers true even when the explanation cannot be shown', async () => {
+    on('web')
+    t.modalFails = true
+    await expect(showAuthTipModal(CAMERA)).resolves.toBe(true)
+  })
+})
+
+describe('showManualAuth', () => {
+  it('on Android offers the settings page; cancel does nothing', async () => {
+    on('android')
+    const first = showManualAuth(CAMERA)
+    await settle()
+    expect(t.modals[0]!.options).toMatchObject({
+      title: '提示',
+      content: '获取摄像头权限失败，请手动打开授权',
+      confirmText: '去设置',
+    })
+    t.modals[0]!.answer(true)
+    await first
+    const second = showManualAuth(CAMERA)
+    await settle()
+    t.modals[1]!.answer(false)
+    await second
+    expect(phone.settingsOpened).toBe(1)
+  })
+
+  it('does nothing on other platforms', async () => {
+    on('web')
+    await showManualAuth(CAMERA)
+    expect(t.modals).toEqual([])
+  })
+})
