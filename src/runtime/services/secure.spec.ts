@@ -75,4 +75,12 @@ describe('secure storage', () => {
     keys.map.clear()
     expect(await createSecureStorage({ keys, records, subtle }).get('k')).toBeNull()
   })
+  it('reports a failing store as { errMsg }', async () => {
+    const { keys, records } = setup()
+    records.put = () => Promise.reject(new Error('QuotaExceededError'))
+    const secure = createSecureStorage({ keys, records, subtle })
+    await expect(secure.set('USER_PWD', 'x')).rejects.toEqual({
+      errMsg: 'secure.set:fail QuotaExceededError',
+    })
+  })
 })

@@ -2,6 +2,7 @@
 // and the ciphertexts live in IndexedDB (a CryptoKey is structured-cloneable), never in localStorage,
 // so a script that reads localStorage, or a copy of it, finds no secret.
 import type { SecureStorageApi } from '../types'
+import { toRuntimeError } from './callbacks'
 
 /** An asynchronous key-value store (an IndexedDB object store, or a map in tests). */
 export interface AsyncStore<V> {
@@ -45,8 +46,16 @@ export function createSecureStorage(deps: {
   // The entry's name is bound into the ciphertext, so a record moved to another name fails to open.
   const aad = (name: string) => enc.encode(`secure:${name}`)
 
+  // Failures of the stores (IndexedDB blocked, quota) reach the caller as `{ errMsg }`.
+  const reported =
+    <A extends unknown[], R>(api: string, fn: (...a: A) => Promise<R>) =>
+    (...a: A) =>
+      fn(...a).catch((err: unknown) => {
+        throw toRuntimeError(api, err)
+      })
+
   return {
-    async get(name) {
+    get: reported('secure.get', async (name: string) => {
       const rec = await records.get(name)
       if (!rec) return null
       try {
@@ -61,8 +70,8 @@ export function createSecureStorage(deps: {
         // Unreadable (key lost or record damaged): as good as absent.
         return null
       }
-    },
-    async set(name, value) {
+    }),
+    set: reported('secure.set', async (name: string, value: string) => {
       const key = await getKey()
       const iv = random(12)
       const data = await subtle.encrypt(
@@ -71,10 +80,8 @@ export function createSecureStorage(deps: {
         enc.encode(String(value)),
       )
       await records.put(name, { iv, data })
-    },
-    async remove(name) {
-      await records.delete(name)
-    },
+    }),
+    remove: reported('secure.remove', (name: string) => records.delete(name)),
   }
 }
 
