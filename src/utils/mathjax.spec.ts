@@ -67,7 +67,7 @@ describe('mathematicalFormulaByClass', () => {
     expect(cfg.options.skipHtmlTags).toEqual(
       expect.arrayContaining(['textarea', 'pre', 'code', 'a', 'noscript', 'style']),
     )
-    expect(cfg.tex.allowTexHTML).toBe(false)
+    expect(JSON.stringify(cfg)).not.toContain('texhtml')
     expect(cfg.tex.inlineMath).toEqual([
       ['$', '$'],
       ['\\(', '\\)'],

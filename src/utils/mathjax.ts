@@ -106,8 +106,7 @@ function settings(): Record<string, unknown> {
       ],
       processEnvironments: true,
       processRefs: true,
-      // No raw HTML inside formulas.
-      allowTexHTML: false,
+      // No raw HTML inside formulas: the texhtml package is never loaded, and \require refuses it.
     },
     options: {
       skipHtmlTags: SKIP_TAGS,
@@ -116,7 +115,6 @@ function settings(): Record<string, unknown> {
       enableBraille: false,
       enableEnrichment: false,
       enableExplorer: false,
-      enableAssistiveMml: false,
       menuOptions: {
         settings: { enrich: false, speech: false, braille: false, assistiveMml: false, collapsible: false },
       },
