@@ -1,4 +1,5 @@
 import { hashPassword } from './passwords.ts'
+import { createBindingSeed, type BindingState } from './seed-binding.ts'
 
 // The demo data set. Each app instance builds its own copy, so tests never share state.
 
@@ -70,6 +71,7 @@ export interface ServerState {
   students: StudentAccount[]
   files: Map<string, StoredFile>
   activity: ActivityRecord[]
+  binding: BindingState
 }
 
 export const DEMO_PASSWORD_DEFAULT = 'tesmora123'
@@ -153,7 +155,7 @@ export function createSeed(password: string = demoPassword()): ServerState {
     ['avatar-20003.svg', avatar('#f5a25d', '琪')],
   ])
 
-  return { school, classes, subjects, students, files, activity: [] }
+  return { school, classes, subjects, students, files, activity: [], binding: createBindingSeed() }
 }
 
 export function findStudent(state: ServerState, userId: unknown): StudentAccount | undefined {

@@ -1,6 +1,7 @@
 import type { Hono, MiddlewareHandler } from 'hono'
 import type { AppEnv, FailRule } from './context.ts'
 import { fail, ok, TOKEN_EXPIRED_MSG } from './envelope.ts'
+import { registerBindingTestControls } from './routes/binding.ts'
 
 // Forced failures for browser and unit tests. Only mounted when test controls are on.
 
@@ -38,6 +39,8 @@ export function registerTestControls(app: Hono<AppEnv>): void {
     else c.get('ctx').failRules.set(key, { mode, times } satisfies FailRule)
     return c.json(ok({ path: key, mode, times }))
   })
+
+  registerBindingTestControls(app)
 
   app.post('/__test/reset', (c) => {
     c.get('ctx').reseed()

@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import type { AppEnv } from '../context.ts'
 import { registerPaperRoutes } from '../papers/index.ts'
 import { registerActivityRoutes } from './activity.ts'
+import { registerBindingRoutes } from './binding.ts'
 import { registerFileRoutes } from './files.ts'
 import { registerUserRoutes } from './user.ts'
 
@@ -11,6 +12,7 @@ export function registerApiRoutes(api: Hono<AppEnv>): void {
   registerActivityRoutes(api)
   registerFileRoutes(api)
   registerPaperRoutes(api)
+  registerBindingRoutes(api)
 }
 
 // Routes of the admin API base.
