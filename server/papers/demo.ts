@@ -111,7 +111,7 @@ function choicePaper(): DemoPaper {
     item({
       id: '910015',
       type: 10,
-      title: `<p>下列各数中，是无理数的有（#@）。</p><p>$$\\sqrt{2},\\quad \\frac{22}{7},\\quad \\pi,\\quad 0.\\dot{3}$$</p>`,
+      title: `<p>下列各数中，是无理数的有（#@）。</p><p><span class="math-tex">\\[\\sqrt{2},\\quad \\frac{22}{7},\\quad \\pi,\\quad 0.\\dot{3}\\]</span></p>`,
       options: opts(tex('\\sqrt{2}'), tex('\\frac{22}{7}'), tex('\\pi'), tex('0.\\dot{3}')),
       answer: 'A|C',
     }),
