@@ -77,7 +77,7 @@ function choicePaper(): DemoPaper {
       id: '910011',
       type: 2,
       parent: GROUP,
-      title: `<p>在 ${tex('\\triangle ABC')} 中，${tex('AB = AC')}，${tex('AD \\perp BC')} 于点 D，则 ${tex('BD')} 与 ${tex('DC')} 的关系是（#@）。</p>`,
+      title: `<p>在 ${tex('\\triangle ABC')} 中，${tex('AB = AC')}，${tex('AD \\perp BC')} 于点 D，则 ${tex('BD')} 与 ${tex('DC')} 的关系是(#@)。</p>`,
       options: opts(tex('BD > DC'), tex('BD = DC'), tex('BD < DC'), '无法确定'),
       answer: 'B',
     }),
@@ -85,7 +85,7 @@ function choicePaper(): DemoPaper {
       id: '910012',
       type: 10,
       parent: GROUP,
-      title: `<p>若 ${tex('\\angle B = 50^\\circ')}，下列说法正确的有（#@）。</p>`,
+      title: `<p>若 ${tex('\\angle B = 50^\\circ')}，下列说法正确的有(#@)。</p>`,
       options: opts(
         tex('\\angle C = 50^\\circ'),
         tex('\\angle BAC = 80^\\circ'),
@@ -97,7 +97,7 @@ function choicePaper(): DemoPaper {
     item({
       id: '910013',
       type: 2,
-      title: `<p>抛物线 ${tex('y = -x^2 + 4x')} 的顶点坐标是（#@）。</p><p>${img(axes, '抛物线')}</p>`,
+      title: `<p>抛物线 ${tex('y = -x^2 + 4x')} 的顶点坐标是(#@)。</p><p>${img(axes, '抛物线')}</p>`,
       options: opts(tex('(2, 4)'), tex('(-2, 4)'), tex('(2, -4)'), tex('(4, 0)')),
       answer: 'A',
     }),
@@ -111,7 +111,7 @@ function choicePaper(): DemoPaper {
     item({
       id: '910015',
       type: 10,
-      title: `<p>下列各数中，是无理数的有（#@）。</p><p><span class="math-tex">\\[\\sqrt{2},\\quad \\frac{22}{7},\\quad \\pi,\\quad 0.\\dot{3}\\]</span></p>`,
+      title: `<p>下列各数中，是无理数的有(#@)。</p><p><span class="math-tex">\\[\\sqrt{2},\\quad \\frac{22}{7},\\quad \\pi,\\quad 0.\\dot{3}\\]</span></p>`,
       options: opts(tex('\\sqrt{2}'), tex('\\frac{22}{7}'), tex('\\pi'), tex('0.\\dot{3}')),
       answer: 'A|C',
     }),
@@ -130,7 +130,7 @@ function choicePaper(): DemoPaper {
         item({
           id: '9100162',
           type: 10,
-          title: `<p>（2）植树棵数超过平均数 ${tex('\\bar{x} = 75')} 的有（#@）。</p>`,
+          title: `<p>（2）植树棵数超过平均数 ${tex('\\bar{x} = 75')} 的有(#@)。</p>`,
           options: opts('第一组', '第二组', '第三组', '第四组'),
           answer: 'B|D',
         }),
