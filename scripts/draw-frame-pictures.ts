@@ -36,6 +36,15 @@ const closeIcon = `
   <circle cx="32" cy="32" r="28" fill="none" stroke="#fff" stroke-width="4"/>
   <path d="M21 21 L43 43 M43 21 L21 43" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`
 
+const advertSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">
+  <defs><linearGradient id="a" x1="0" y1="0" x2="0" y2="1">
+    <stop offset="0" stop-color="#96dbf3"/><stop offset="1" stop-color="#49aded"/></linearGradient></defs>
+  <rect width="750" height="1334" fill="url(#a)"/>
+  <circle cx="375" cy="560" r="170" fill="#fff" opacity=".9"/>
+  <path d="M300 520 h150 v110 h-150 Z M320 545 h110 M320 575 h110 M320 605 h70" fill="none" stroke="#49aded" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/>
+  <text x="375" y="900" text-anchor="middle" font-size="64" font-family="sans-serif" fill="#fff" font-weight="bold">Tesmora</text>
+</svg>`
+
 // Twelve dots round a ring; the bright one walks once round in 24 frames.
 function loadingFrame(i: number): string {
   const dots = Array.from({ length: 12 }, (_, k) => {
@@ -100,6 +109,12 @@ async function main() {
   const page = await browser.newPage({ deviceScaleFactor: 1 })
   write('public/static/update-app/img.png', await shot(page, 600, 240, banner))
   write('public/static/update-app/close.png', await shot(page, 64, 64, closeIcon))
+  await page.setViewportSize({ width: 750, height: 1334 })
+  await page.setContent(`<html><body style="margin:0">${advertSvg}</body></html>`)
+  write(
+    'public/hybrid/html/imgs/advertise.jpg',
+    await page.locator('svg').screenshot({ type: 'jpeg', quality: 80 }),
+  )
   const frames: Buffer[] = []
   for (let i = 0; i < 24; i++) frames.push(await shot(page, 300, 300, loadingFrame(i)))
   write('public/static/lottie/loading.json', JSON.stringify(lottie(frames)))

@@ -87,6 +87,15 @@ function webPermission(): PermissionLayer {
 
 function webShell(): ShellLayer {
   const overlays = new Map<string, HTMLIFrameElement>()
+  // A local page in an overlay may ask to close its own web view (hybrid/html/js/webview-bridge.js).
+  const onMessage = (e: MessageEvent) => {
+    if (e.origin !== location.origin || e.data?.type !== 'webview:close') return
+    for (const [id, frame] of overlays) {
+      if (frame.contentWindow !== e.source) continue
+      frame.remove()
+      overlays.delete(id)
+    }
+  }
   return {
     async getCacheSize() {
       if (typeof caches === 'undefined') return 0
@@ -131,12 +140,14 @@ function webShell(): ShellLayer {
         border: '0',
         zIndex: String(style.zIndex),
       })
+      if (overlays.size === 0) window.addEventListener('message', onMessage)
       document.body.appendChild(frame)
       overlays.set(id, frame)
     },
     closeOverlay(id) {
       overlays.get(id)?.remove()
       overlays.delete(id)
+      if (overlays.size === 0) window.removeEventListener('message', onMessage)
     },
   }
 }
