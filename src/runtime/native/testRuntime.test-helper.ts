@@ -31,6 +31,7 @@ export function testRuntime() {
     stack: ['pages/tabbar/home/index'] as string[],
     navigations: [] as { kind: string; url: string }[],
     failNavigateTo: false,
+    lockReleases: 0,
     tabBar: [0, 1, 2, 3, 4].map(() => ({}) as Partial<TabBarItem>),
     networkType: 'wifi' as NetworkType,
     systemInfo: { platform: 'android', screenWidth: 375, windowWidth: 375, windowHeight: 700 },
@@ -109,6 +110,11 @@ export function testRuntime() {
       t.stack.pop()
       return { errMsg: 'navigateBack:ok' }
     },
+    router: {
+      releaseLock: () => {
+        t.lockReleases++
+      },
+    } as any,
     getCurrentPages: () => t.stack.map((route, id) => ({ route, options: {}, $vm: null, id })),
     setTabBarItem: async ({ index, ...item }) => {
       t.tabBar[index] = { ...t.tabBar[index], ...item }

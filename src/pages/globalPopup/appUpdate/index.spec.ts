@@ -87,6 +87,9 @@ describe('update popup', () => {
     const page = await openPopup()
     expect(callHook(page, 'onBackPress', { from: 'backbutton' })).toBe(true)
     expect(callHook(page, 'onBackPress', { from: 'navigateBack' })).toBe(false)
+    // the kept back press must not leave the router locked for the page's own close
+    await flushPromises()
+    expect(t.lockReleases).toBe(1)
   })
 
   it('shows the download progress, installs, and goes back for an Android installer 800 ms later', async () => {
