@@ -1,0 +1,17 @@
+// The code scanner layer. App code scans through `scanner`; the browser layer is made on first
+// use, and tests put the in-memory double in its place with `installScanner`.
+import type { ScannerLayer } from './types'
+import { createWebScanner } from './web'
+
+export * from './types'
+
+let current: ScannerLayer | null = null
+
+export const scanner: ScannerLayer = {
+  scanCode: (o) => (current ??= createWebScanner()).scanCode(o),
+}
+
+/** Replaces the layer; null goes back to the browser layer. */
+export function installScanner(layer: ScannerLayer | null): void {
+  current = layer
+}

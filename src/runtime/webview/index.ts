@@ -1,0 +1,151 @@
+// The embedded web view: an iframe that fills its host, with a loading progress bar. It reports
+// the embedded page's title and address where the page lets it: read directly on the app's own
+// origin, or posted by the page itself (see ./messages).
+import { defineComponent, h, onBeforeUnmount, onMounted, ref, type PropType } from 'vue'
+import { readEmbedMessage } from './messages'
+
+export { readEmbedMessage, type EmbedReport } from './messages'
+
+export interface WebViewLoad {
+  /** The embedded page's address, or null when the page does not let it be read. */
+  url: string | null
+}
+
+export interface WebViewStyles {
+  progress?: { color?: string }
+}
+
+interface SameOrigin {
+  url: string
+  doc: Document
+}
+
+/** The frame's document and address when it is on the app's origin; null otherwise. */
+function readable(frame: HTMLIFrameElement): SameOrigin | null {
+  try {
+    const doc = frame.contentDocument
+    const url = frame.contentWindow?.location.href
+    return doc && url ? { url, doc } : null
+  } catch {
+    return null
+  }
+}
+
+export const WebView = defineComponent({
+  name: 'WebView',
+  props: {
+    src: { type: String, default: '' },
+    webviewStyles: { type: Object as PropType<WebViewStyles>, default: () => ({}) },
+  },
+  emits: {
+    /** Every change of the embedded page's title (the first one included). */
+    title: (title: string) => typeof title === 'string',
+    /** Every finished load of a document in the view. */
+    load: (e: WebViewLoad) => typeof e === 'object',
+  },
+  setup(props, { emit, expose }) {
+    const frame = ref<HTMLIFrameElement | null>(null)
+    const progress = ref(0)
+    let lastTitle: string | null = null
+    let lastUrl: string | null = null
+    let titleWatch: MutationObserver | null = null
+    let creep: ReturnType<typeof setInterval> | undefined
+
+    const reportTitle = (title: string) => {
+      if (title === lastTitle) return
+      lastTitle = title
+      emit('title', title)
+    }
+
+    const startProgress = () => {
+      progress.value = 5
+      clearInterval(creep)
+      creep = setInterval(() => {
+        progress.value = Math.min(90, progress.value + (90 - progress.value) * 0.1)
+      }, 200)
+    }
+
+    const onLoad = () => {
+      const f = frame.value
+      if (!f) return
+      clearInterval(creep)
+      progress.value = 100
+      const page = readable(f)
+      // The empty document an iframe starts with is not a load of the embedded page.
+      if (page && page.url === 'about:blank') return
+      titleWatch?.disconnect()
+      titleWatch = null
+      lastUrl = page ? page.url : null
+      emit('load', { url: lastUrl })
+      if (!page) return
+      reportTitle(page.doc.title)
+      const View = page.doc.defaultView as (Window & typeof globalThis) | null
+      if (View?.MutationObserver) {
+        titleWatch = new View.MutationObserver(() => reportTitle(page.doc.title))
+        titleWatch.observe(page.doc.head ?? page.doc.documentElement, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+        })
+      }
+    }
+
+    const onMessage = (e: MessageEvent) => {
+      const report = readEmbedMessage(e, frame.value?.contentWindow)
+      if (!report) return
+      if (report.kind === 'title') reportTitle(report.title)
+      else {
+        lastUrl = report.url
+        emit('load', { url: report.url })
+      }
+    }
+
+    onMounted(() => {
+      window.addEventListener('message', onMessage)
+      if (props.src) startProgress()
+    })
+    onBeforeUnmount(() => {
+      window.removeEventListener('message', onMessage)
+      titleWatch?.disconnect()
+      clearInterval(creep)
+    })
+
+    expose({
+      /** The embedded page's present address, where it can be known. */
+      currentUrl: (): string | null => {
+        const page = frame.value ? readable(frame.value) : null
+        return page && page.url !== 'about:blank' ? page.url : lastUrl
+      },
+    })
+
+    return () =>
+      h('div', { class: 'rt-webview', style: 'position:absolute;inset:0;overflow:hidden' }, [
+        progress.value < 100 && props.src
+          ? h('div', {
+              class: 'rt-webview__progress',
+              style: {
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                height: '2px',
+                zIndex: 1,
+                width: `${progress.value}%`,
+                background: props.webviewStyles.progress?.color ?? '#73CFFB',
+                transition: 'width .2s',
+              },
+            })
+          : null,
+        props.src
+          ? h('iframe', {
+              ref: frame,
+              class: 'rt-webview__frame',
+              src: props.src,
+              style: 'border:0;width:100%;height:100%;display:block',
+              onLoad,
+            })
+          : null,
+      ])
+  },
+})
+
+export default WebView
