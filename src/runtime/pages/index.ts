@@ -1,4 +1,20 @@
 // The page layer: page stack, router, chrome, address and back key.
+//
+// Rules worth knowing when writing pages against it:
+// - The navigation lock is held while a navigation is decided (guard, redirects, loading the page's
+//   chunk) and the stack changes. A navigation asked for meanwhile is refused with
+//   `{ type: 'locked' }` (not queued), so a double tap never opens a page twice. It is released before
+//   the new page's onLoad runs, so a page may navigate from onLoad. The launch holds it from before
+//   the app's onLaunch until the first page is in place.
+// - A page whose onBackPress returns true stays, and the lock stays set until the page calls
+//   `rt.router.releaseLock()`; a programmatic navigateBack kept this way rejects.
+// - navigateBack with a delta larger than the stack stops at the first page; with nothing behind the
+//   top page it fails with `{ type: 'noPageBehind' }` on the router's error event. The back key on a
+//   quit page with nothing behind calls the quit routine instead.
+// - A tab page replaced by redirectTo stays alive (hidden); only reLaunch ends tab pages.
+// - quitApp: a browser cannot leave the app. It counts the call (`layer.quitCount`, `layer.onQuit`),
+//   fires a `rt-quit` event on window and tries window.close(), which only closes windows a script opened.
+// - The address shows the top page; an address typed by hand is not followed (a reload is).
 export {
   createPageLayer,
   type PageLayer,
