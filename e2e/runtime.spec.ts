@@ -64,6 +64,14 @@ test('launch, a page on top, browser back, tabs and reload keep the address in s
   await expect(top(page).locator('[data-test="query"]')).toHaveText('2')
   expect(await hash(page)).toBe('#/demo/pages/detail/index?id=2')
   await expect(page.locator('.rt-page')).toHaveCount(1)
+
+  // An address typed by hand opens its page by relaunch; one that names no page is put back.
+  await page.goto('/#/demo/pages/my/index')
+  await expect(top(page)).toHaveAttribute('data-page', 'demo/pages/my/index')
+  await expect(page.locator('.rt-page')).toHaveCount(1)
+  await page.goto('/#/nowhere')
+  await expect.poll(() => hash(page)).toBe('#/demo/pages/my/index')
+  await expect(top(page)).toHaveAttribute('data-page', 'demo/pages/my/index')
 })
 
 test('the back key on the entry page quits instead of leaving through the history', async ({ page }) => {

@@ -14,7 +14,8 @@
 // - A tab page replaced by redirectTo stays alive (hidden); only reLaunch ends tab pages.
 // - quitApp: a browser cannot leave the app. It counts the call (`layer.quitCount`, `layer.onQuit`),
 //   fires a `rt-quit` event on window and tries window.close(), which only closes windows a script opened.
-// - The address shows the top page; an address typed by hand is not followed (a reload is).
+// - The address shows the top page. A reload starts a new run at the page in the address; an
+//   address of a page typed by hand opens it by reLaunch (through the guard), any other is put back.
 export {
   createPageLayer,
   type PageLayer,

@@ -30,7 +30,14 @@ export interface PlatformAdapter {
   /** Whatever leaving the app means here (the browser can only try to close the window). */
   quit(): void
   /** Wires the back key and app visibility to the layer; called once at start. */
-  attach?(hooks: { pressBack(): void; appShow(): void; appHide(): void; address(): string }): void
+  attach?(hooks: {
+    pressBack(): void
+    appShow(): void
+    appHide(): void
+    address(): string
+    /** Opens the page an address names (by relaunch); false when it names none. */
+    openAddress(address: string): boolean
+  }): void
 }
 
 /** The app module: an options record with `globalData` and the app lifecycle handlers. */
@@ -561,6 +568,12 @@ export function createPageLayer(opts: {
         appShow: () => callAppHook('onShow'),
         appHide: () => callAppHook('onHide'),
         address: () => address,
+        openAddress(a) {
+          const url = a.replace(/^#/, '')
+          if (!url || !router.resolve(url)) return false
+          pages.reLaunch(url).catch(() => undefined)
+          return true
+        },
       })
       callAppHook('onLaunch', {})
       callAppHook('onShow')

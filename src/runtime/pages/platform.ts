@@ -73,13 +73,18 @@ export function createWebPlatform(win: Window = window): PlatformAdapter {
       }
       win.addEventListener('popstate', () => {
         const st = stateOf()
-        if (st === TOP) return
         if (st === BASE) {
           history.pushState({ rt: TOP }, '', hooks.address() || undefined)
           hooks.pressBack()
+        } else if (st === TOP) {
+          // An older entry of ours (after an address typed by hand): keep showing the page we are on.
+          if (win.location.hash !== hooks.address())
+            history.replaceState({ rt: TOP }, '', hooks.address() || undefined)
         } else {
-          // An address typed by hand: keep showing the page we are on.
-          history.replaceState({ rt: TOP }, '', hooks.address() || undefined)
+          // An address typed by hand: open that page as a relaunch, or stay where we are.
+          const typed = win.location.hash
+          history.replaceState({ rt: TOP }, '', typed)
+          if (!hooks.openAddress(typed)) history.replaceState({ rt: TOP }, '', hooks.address() || undefined)
         }
       })
       win.addEventListener('keydown', (e) => {
