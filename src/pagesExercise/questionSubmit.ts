@@ -1,0 +1,116 @@
+// What follows a submit: the score report, the waiting page, the result dialog of corrections and
+// consolidation, or a plain return, by answering service.
+import { rt } from '@/runtime'
+import type { ResponseEnvelope } from '@/apis/request'
+import { showModal } from '@/components/customPopup/popup'
+import { store } from '@/store'
+import log from '@/utils/log'
+import { uRouter } from '@/utils/urouter'
+import { CONFIRM_COLOR } from '@/store/modules/questionSubmit'
+import { QUESTION_PAGE, WAITING_PAGE, type SubmitEntry } from './submitTable'
+
+export { createSubmitTable, type SubmitEntry } from './submitTable'
+
+const router = new uRouter()
+
+/** Lets the custom modal page close before the next navigation. */
+export const AFTER_DIALOG_DELAY = 300
+export const WRONG_LIST_MSG = '只更新错题本里面的接口数据'
+
+/** The request client resolves on either spelling; so does this. */
+export function succeeded(reply: unknown): boolean {
+  if (!reply || typeof reply !== 'object') return false
+  const r = reply as ResponseEnvelope
+  return r.Success === true || r.success === true
+}
+
+function later(fn: () => void): void {
+  setTimeout(fn, AFTER_DIALOG_DELAY)
+}
+
+function navigate(entry: SubmitEntry): void {
+  if (!entry.nextUrl) return
+  if (entry.nextType === 'switchTab') void router.switchTab(entry.nextUrl)
+  else if (entry.nextType === 'redirectTo') void router.redirectTo(entry.nextUrl)
+}
+
+function resultDialog(reply: ResponseEnvelope, service: number): void {
+  const data = (reply.Data ?? {}) as Record<string, unknown>
+  const content = String(data.Msg || data.Title || '')
+  const common = { title: '温馨提示', content, isMaskClose: false, confirmColor: CONFIRM_COLOR }
+  const wrongListChanged = () => rt.$emit('upDataMyWrongQuestionList', { msg: WRONG_LIST_MSG })
+  if (data.IsSuccess === true) {
+    showModal({
+      ...common,
+      showCancel: false,
+      confirmText: '确定',
+      success: () => later(() => void router.navigateBack()),
+    })
+    return
+  }
+  const code = store.state.question.serviceType
+  showModal({
+    ...common,
+    confirmText: '继续' + (service === 4 || service === 5 ? '巩固' : '订正'),
+    cancelText: '返回',
+    success: () =>
+      later(() => {
+        void store.dispatch('question/questionStoreInit')
+        if (service === 1) wrongListChanged()
+        void router.redirectTo(`${QUESTION_PAGE}?service=${encodeURIComponent(String(code))}`)
+      }),
+    fail: () =>
+      later(() => {
+        void router.navigateBack()
+        wrongListChanged()
+      }),
+  })
+}
+
+function afterSubmit(reply: ResponseEnvelope | '', entry: SubmitEntry, service: number): void {
+  if (service === 6) {
+    const paperId = store.state.question.paperId
+    void router.navigateBack()
+    later(() =>
+      showModal({
+        title: '提交成功',
+        content: '老师已经收到你认真回答的解题过程，希望以后的你可以一次完成哦~',
+        showCancel: false,
+        success: () => rt.$emit('updataStudentPaperList', { paperId }),
+      }),
+    )
+    return
+  }
+  if (!reply) return
+  const data = (reply.Data ?? {}) as Record<string, unknown>
+  if (service === 0 || service === 7) {
+    if (data.IsQueue === true) {
+      const text = encodeURIComponent(String(data.QueueMessage ?? ''))
+      void router.redirectTo(`${WAITING_PAGE}?text=${text}`)
+    } else {
+      navigate(entry)
+    }
+    return
+  }
+  if (!succeeded(reply)) return
+  if (service === 2) {
+    later(() => {
+      rt.$emit('updataAchievementReport')
+      navigate(entry)
+    })
+    return
+  }
+  if ([1, 3, 4, 5].includes(service)) resultDialog(reply, service)
+}
+
+/** Submits the paper with the entry of its service and does what follows; returns nothing. */
+export function questionSubmit(entry: SubmitEntry | undefined, service: number | string): void {
+  if (!entry) return
+  const code = Number(service)
+  store.dispatch('question/questionSubmit', entry).then(
+    (reply: ResponseEnvelope | '') => afterSubmit(reply, entry, code),
+    (err: unknown) => log.warn('questionSubmit failed', err),
+  )
+}
+
+export default questionSubmit
