@@ -6,6 +6,7 @@ import { rt } from '@/runtime'
 import log from '@/utils/log'
 import { isCombination, type QuestionItem, type TabRecord } from '@/common/questionTypes'
 import { strategyOf, type TabCommit } from '@/common/strategy'
+import { questionSubmitAction } from './questionSubmit'
 
 export interface QuestionState {
   questionTabsCurrent: number
@@ -210,6 +211,8 @@ const question: Module<QuestionState, unknown> = {
       log.info('success')
       return true
     },
+    /** Checks, confirms and sends the paper; see ./questionSubmit. */
+    questionSubmit: questionSubmitAction,
   },
 }
 
