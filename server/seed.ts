@@ -1,5 +1,6 @@
 import { hashPassword } from './passwords.ts'
 import { createBindingSeed, type BindingState } from './seed-binding.ts'
+import { createPaperListSeed, type PaperListState } from './seed-papers-list.ts'
 
 // The demo data set. Each app instance builds its own copy, so tests never share state.
 
@@ -72,6 +73,7 @@ export interface ServerState {
   files: Map<string, StoredFile>
   activity: ActivityRecord[]
   binding: BindingState
+  paperLists: PaperListState
 }
 
 export const DEMO_PASSWORD_DEFAULT = 'tesmora123'
@@ -155,7 +157,16 @@ export function createSeed(password: string = demoPassword()): ServerState {
     ['avatar-20003.svg', avatar('#f5a25d', '琪')],
   ])
 
-  return { school, classes, subjects, students, files, activity: [], binding: createBindingSeed() }
+  return {
+    school,
+    classes,
+    subjects,
+    students,
+    files,
+    activity: [],
+    binding: createBindingSeed(),
+    paperLists: createPaperListSeed(),
+  }
 }
 
 export function findStudent(state: ServerState, userId: unknown): StudentAccount | undefined {

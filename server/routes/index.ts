@@ -4,6 +4,7 @@ import { registerPaperRoutes } from '../papers/index.ts'
 import { registerActivityRoutes } from './activity.ts'
 import { registerBindingRoutes } from './binding.ts'
 import { registerFileRoutes } from './files.ts'
+import { registerPaperListRoutes } from './paperLists.ts'
 import { registerUserRoutes } from './user.ts'
 
 // One line per route module; each adds its own paths under the API base.
@@ -13,6 +14,7 @@ export function registerApiRoutes(api: Hono<AppEnv>): void {
   registerFileRoutes(api)
   registerPaperRoutes(api)
   registerBindingRoutes(api)
+  registerPaperListRoutes(api)
 }
 
 // Routes of the admin API base.
