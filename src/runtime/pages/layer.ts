@@ -134,6 +134,9 @@ export function createPageLayer(opts: {
   // Alive tab pages in the order they were first opened; one of them may also be stack[0].
   const tabs = shallowReactive<PageRecord[]>([])
   const tabItems = reactive<TabBarItem[]>(config.tabBar.list.map((i) => ({ ...i })))
+  // A page is a tab page when it is flagged so or when the tab bar points at it now (a theme can repoint a tab).
+  const isTabEntry = (entry: PageEntry) =>
+    !!entry.isTabBar || tabItems.some((i) => i.pagePath === entry.path.replace(/^\//, ''))
   const launchState = reactive({ loading: true, color: router.launchLoadingColor, splashClosed: false })
   router.onLoadingColor((c) => (launchState.color = c))
 
@@ -180,7 +183,7 @@ export function createPageLayer(opts: {
       entry,
       fullPath: to.fullPath,
       component: markRaw(component as object) as Component,
-      isTab: !!entry.isTabBar,
+      isTab: isTabEntry(entry),
       state: 'pending',
       shown: false,
       ui: reactive<PageUi>({
@@ -250,7 +253,7 @@ export function createPageLayer(opts: {
   }
 
   function validate(to: RouteTarget, kind: NavKind): NavError | null {
-    const tab = !!entryOf(to).isTabBar
+    const tab = isTabEntry(entryOf(to))
     if ((kind === 'navigateTo' || kind === 'redirectTo') && tab) {
       return navError(kind, 'refused', `can not ${kind} a tab page "${to.path}"`)
     }
@@ -312,7 +315,7 @@ export function createPageLayer(opts: {
   /** Changes the stack for a decided navigation; hooks of pages already live run here. */
   function commit(kind: NavKind, to: RouteTarget, component: Component): PageRecord {
     const entry = entryOf(to)
-    if (kind === 'launch') kind = entry.isTabBar ? 'switchTab' : 'navigateTo'
+    if (kind === 'launch') kind = isTabEntry(entry) ? 'switchTab' : 'navigateTo'
     if (kind === 'switchTab') return showTab(to, component)
     if (kind === 'reLaunch') {
       for (const rec of stack.slice().reverse()) unload(rec)
