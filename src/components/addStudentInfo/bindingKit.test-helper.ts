@@ -1,17 +1,19 @@
 // Component-test kit of the registration and student pages: the in-memory runtime with a small
 // page list, a programmable stand-in for the app API and the demo look-up data.
-//
-// Import it before any page or app module: the store reads storage when its module loads, so a
-// runtime has to be in place first.
 import { defineComponent, h, nextTick, type Component } from 'vue'
-import { installRuntime } from '@/runtime'
-import { createMemoryServices } from '@/runtime/services'
+import { store } from '@/store'
+import type { UserInfo } from '@/store/modules/user'
 import { createMemoryRuntime, type MemoryRuntime } from '@/runtime/memory'
 import { testConfig } from '@/runtime/pages/testing'
 import type { MemoryRequest } from '@/runtime/services'
 import type { PageWindow } from '@/runtime'
 
-installRuntime(createMemoryServices())
+/** Puts a signed-in student into the store, as a login would have left it. */
+export function signIn(info: UserInfo & { UserId: string }, token = 'token-before'): void {
+  store.commit('user/SET_TOKEN', token)
+  store.commit('user/SET_USER_ID', info.UserId)
+  store.commit('user/SET_USER_INFO', info)
+}
 
 export type Answer = (data: Record<string, any>, req: MemoryRequest) => unknown
 
