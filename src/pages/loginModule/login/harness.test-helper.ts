@@ -1,0 +1,55 @@
+// Mounts sign-in pages in the in-memory runtime, over a page list with stand-ins for the pages
+// they lead to, and answers their server calls from a table keyed by the call's last segment.
+import { defineComponent, h } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import type { PageWindow } from '@/runtime'
+import type { MemoryRuntime } from '@/runtime/memory'
+import type { MemoryRequest } from '@/runtime/services/memory'
+
+export type Answer = (req: MemoryRequest) => unknown
+
+export const PATHS = {
+  login: 'pages/loginModule/login/index',
+  home: 'pages/tabbar/home/index',
+  my: 'pages/tabbar/my/index',
+  binding: 'pages/loginModule/studentBinding/index',
+  webView: 'pages/webView/index',
+  agreement: 'pages/loginModule/agreement/index',
+  qrCodeLogin: 'pages/loginModule/qrCodeLogin/index',
+}
+
+export const action = (req: MemoryRequest) => new URL(req.url, 'http://x/').pathname.split('/').pop()!
+
+export async function openPages(o: {
+  /** The page under test and its loader; it opens first unless `address` names another. */
+  page: { path: string; load: () => Promise<{ default: unknown }>; window?: PageWindow }
+  address?: string
+  answers: Record<string, Answer>
+  storage?: Record<string, unknown>
+}) {
+  const { createMemoryRuntime } = await import('@/runtime/memory')
+  const { testConfig } = await import('@/runtime/pages/testing')
+  const stub = (name: string) => defineComponent({ name, render: () => h('div', { class: 'stub' }, name) })
+  const others = Object.values(PATHS).filter((p) => p !== o.page.path)
+  const config = testConfig([
+    { path: o.page.path, component: stub('under test'), window: o.page.window ?? {} },
+    ...others.map((path) => ({ path, component: stub(path) })),
+  ])
+  config.pages[0].component = o.page.load
+  const mr: MemoryRuntime = createMemoryRuntime({
+    config,
+    address: o.address,
+    services: { storage: { authorized: true, ...o.storage } },
+  })
+  mr.control.http.handle(async (req) => {
+    const answer = o.answers[action(req)]
+    return {
+      statusCode: 200,
+      data: answer ? await answer(req) : { Success: false, Msg: 'no route', Data: null },
+    }
+  })
+  await mr.start()
+  await flushPromises()
+  const { store } = await import('@/store')
+  return { mr, store }
+}

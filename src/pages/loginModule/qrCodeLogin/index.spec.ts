@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { MemoryRuntime } from '@/runtime/memory'
+import { PATHS, action, openPages, type Answer } from '../login/harness.test-helper'
+
+let mr: MemoryRuntime
+let answers: Record<string, Answer>
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+async function open() {
+  vi.resetModules()
+  ;({ mr } = await openPages({
+    page: { path: PATHS.qrCodeLogin, load: () => import('./index.vue') },
+    address: `#/${PATHS.my}`,
+    answers,
+    storage: { USER_ID: '20001', TOKEN: 't' },
+  }))
+  await mr.runtime.navigateTo({ url: `/${PATHS.qrCodeLogin}?qrlogincode=screen%2Bcode&fromPath=my` })
+  await flushPromises()
+}
+const confirm = async () => {
+  ;(mr.root.querySelector('.qr-login__button') as HTMLElement).click()
+  await flushPromises()
+}
+const scanLogins = () => mr.control.http.requests.filter((r) => action(r) === 'ScanLogin')
+
+beforeEach(() => {
+  answers = { ScanLogin: () => ({ Success: true, Data: null }) }
+})
+afterEach(() => mr?.unmount())
+
+describe('QR-code login confirmation', () => {
+  it('confirms the other screen for the signed-in student and goes back 300 ms later', async () => {
+    await open()
+    expect(mr.root.textContent).toContain('扫码登录Tesmora')
+    await confirm()
+    expect(scanLogins().map((r) => Object.entries(r.data as object))).toEqual([
+      [
+        ['userid', '20001'],
+        ['qrlogincode', 'screen+code'],
+        ['userType', '1'],
+      ],
+    ])
+    expect(mr.control.toasts.map((t) => t.title)).toEqual(['登录成功！'])
+    expect(mr.top()?.route).toBe(PATHS.qrCodeLogin)
+    await sleep(350)
+    expect(mr.pages().map((p) => p.route)).toEqual([PATHS.my])
+  })
+
+  it('stays with its button after a refused code, which the request client has shown', async () => {
+    answers.ScanLogin = () => ({ Success: false, Msg: '二维码已过期', Data: null })
+    await open()
+    await confirm()
+    await sleep(350)
+    expect(mr.control.toasts.map((t) => t.title)).toEqual(['二维码已过期'])
+    expect(mr.top()?.route).toBe(PATHS.qrCodeLogin)
+    await confirm()
+    expect(scanLogins()).toHaveLength(2)
+  })
+})

@@ -1,0 +1,31 @@
+// A stand-in for the embedded web view in page tests: it loads nothing, shows its address, and
+// lets the test play the embedded page's title changes and finished loads.
+import { defineComponent, h, onBeforeUnmount } from 'vue'
+import type { WebViewLoad } from './index'
+
+export interface StubView {
+  src: string
+  title(title: string): void
+  load(url: string | null): void
+}
+
+// One list across module reloads, so a test sees the views of a page loaded after vi.resetModules.
+export const stubViews: StubView[] = ((globalThis as { __stubViews?: StubView[] }).__stubViews ??= [])
+
+export const WebViewStub = defineComponent({
+  name: 'WebView',
+  props: { src: { type: String, default: '' }, webviewStyles: { type: Object, default: () => ({}) } },
+  emits: ['title', 'load'],
+  setup(props, { emit }) {
+    const view: StubView = {
+      get src() {
+        return props.src
+      },
+      title: (title) => emit('title', title),
+      load: (url) => emit('load', { url } satisfies WebViewLoad),
+    }
+    stubViews.push(view)
+    onBeforeUnmount(() => stubViews.splice(stubViews.indexOf(view), 1))
+    return () => h('div', { class: 'webview-stub', 'data-src': props.src })
+  },
+})
