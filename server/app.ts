@@ -1,5 +1,6 @@
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
+import { registerAnsweringRoutes } from './answering/index.ts'
 import { requireToken } from './auth.ts'
 import { readInput } from './body.ts'
 import { createContext, type AppEnv, type ServerContext } from './context.ts'
@@ -52,6 +53,7 @@ export function createApp(opts: AppOptions = {}): Hono<AppEnv> {
   const api = new Hono<AppEnv>()
   api.use('*', requireToken, readInput)
   registerApiRoutes(api)
+  registerAnsweringRoutes(api)
   app.route(API_BASE, api)
 
   const admin = new Hono<AppEnv>()
