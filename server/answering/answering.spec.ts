@@ -59,7 +59,10 @@ describe('answering routes', () => {
     expect(marked.submission.studentId).toBe(userId)
     expect(marked.submission.subjective).toHaveLength(answers.length)
     const result = Object.fromEntries(
-      marked.Items.flatMap((i) => i.CombinationChildren ?? [i]).map((i) => [i.ItemId, i.IsKeyTrue]),
+      marked.Items.flatMap((i) => i.CombinationChildren ?? [i]).map((i) => [
+        i.ItemId,
+        (i as { IsKeyTrue?: number }).IsKeyTrue,
+      ]),
     )
     expect(result).toEqual({
       910011: 1,
