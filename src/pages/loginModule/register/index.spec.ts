@@ -10,6 +10,9 @@ import {
 import { rt } from '@/runtime'
 import RegisterPage from './index.vue'
 
+// The loading cover's animation needs a canvas, which happy-dom lacks.
+vi.mock('@/components/loading/index.view', () => ({ default: { setup: () => ({ play: () => undefined }) } }))
+
 const BINDING = 'pages/loginModule/studentBinding/index'
 const REGISTER = 'pages/loginModule/register/index'
 const LOGIN = 'pages/loginModule/login/index'
