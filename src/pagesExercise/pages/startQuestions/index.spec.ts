@@ -1,0 +1,325 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/test/happyDomFixes'
+import { apiUrls } from '@/apis/apiUrls'
+import type { QuestionItem } from '@/common/questionTypes'
+import type { PopupParams } from '@/components/customPopup/popup'
+import { rt } from '@/runtime'
+import { store } from '@/store'
+import { debance } from '@/utils/timing'
+import {
+  PAPER_ID,
+  QUESTION_ROUTE,
+  USER_ID,
+  choice,
+  openQuestions,
+  refusal,
+  servePaper,
+  startAnswering,
+  stopAnswering,
+  type Harness,
+} from '../../answering.test-helper'
+
+const modals = vi.hoisted(() => [] as PopupParams[])
+vi.mock('@/components/customPopup/popup', () => ({ showModal: (p: PopupParams) => modals.push(p) }))
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: { loadAnimation: () => ({ destroy: () => undefined }) },
+}))
+vi.mock('@/utils/mathjax', () => ({ mathematicalFormulaByClass: vi.fn(), releaseFormulas: vi.fn() }))
+
+let h: Harness | null = null
+const H = () => h!
+const q = () => store.state.question
+const clock = () => H().el().querySelector('.format-date')!.textContent!.replace(/\s/g, '')
+
+beforeEach(async () => {
+  h = await startAnswering(modals)
+})
+afterEach(async () => {
+  await stopAnswering(h)
+  h = null
+})
+
+const table = (cells: Array<[string, string]>) => ({
+  TableItemInfo: cells.map(([answer, stuAnswer]) => ({ type: 2, answer, stuAnswer })),
+})
+
+describe('question page: loading a paper', () => {
+  it.each([
+    ['0', apiUrls.apiGetPaperContent, { paperId: PAPER_ID, studentId: USER_ID }],
+    [
+      '1',
+      apiUrls.apiGetStudentWrongPaperItems,
+      { UserId: USER_ID, DataType: 2, PaperId: PAPER_ID, plateTypeId: 0, Type: 1 },
+    ],
+    ['2', apiUrls.apiGetAdaptivePaperItem, { paperId: PAPER_ID, userId: USER_ID, type: 2 }],
+    [
+      '3',
+      apiUrls.apiGetStudentItemAdaptiveWrongPaperItems,
+      { UserId: USER_ID, DataType: 1, Type: 2, PaperId: PAPER_ID, plateTypeId: 0 },
+    ],
+    [
+      '4',
+      apiUrls.apiGetStudentWrongPaperItems,
+      { UserId: USER_ID, DataType: 2, PaperId: PAPER_ID, plateTypeId: 0, Type: 1 },
+    ],
+    ['5', apiUrls.apiGetAdaptivePaperItem, { paperId: PAPER_ID, userId: USER_ID, type: 2 }],
+    ['6', apiUrls.apiGetPaperContent, { paperId: PAPER_ID, studentId: USER_ID, isUpload: 1 }],
+    ['7', apiUrls.apiGetPaperContent, { paperId: PAPER_ID, studentId: USER_ID, isUpload: 1 }],
+  ])('service %s loads with its own call and body', async (service, path, body) => {
+    store.commit('question/SET_ACTIVE_SELECT', 2)
+    servePaper(H(), () => [choice('a'), choice('b', 2, { IsSolutions: true })])
+    await openQuestions(H(), service)
+    expect(
+      H()
+        .calls(path)
+        .map((r) => [r.method, r.data]),
+    ).toEqual([['POST', body]])
+    expect(q().serviceType).toBe(service)
+    const [a, b] = q().allQuestionList
+    expect(a).toMatchObject({ componentsName: 'RadioQuestion', isStartQuestion: true, UserATime: 0 })
+    expect(b).toMatchObject({ IsUpload: '2', ReviewContentType: 1 })
+    expect(a.itemIsReject).toBe(service === '6' ? true : undefined)
+    expect(a.onlyCheck).toBe(service === '7' ? true : undefined)
+    expect(H().el().querySelector('[data-test="counter"]')!.textContent).toBe('1/2')
+  })
+
+  const combination = (): QuestionItem =>
+    choice('c', 73, {
+      CombinationChildren: [choice('c1'), choice('c2', 5, { UserAnswer: '' })],
+    })
+
+  it('restores a temporary save: answers, tabs, combination children and the clock', async () => {
+    H().mem.control.storage.map.set(
+      PAPER_ID,
+      JSON.stringify([
+        { ItemId: 'a', UserAnswer: 'B', ATime: 60000, bgColorStatus: 3 },
+        { ItemId: 'b', ATime: 1001 },
+        { ItemId: 'c1', UserAnswer: 'A', ATime: 0, bgColorStatus: 2 },
+        { ItemId: 'c2', UserAnswer: '3|', ATime: 0, bgColorStatus: 2 },
+      ]),
+    )
+    servePaper(H(), () => [choice('a'), choice('b', 2, { UserAnswer: 'server' }), combination()])
+    await openQuestions(H(), 0)
+    const [a, b, c] = q().allQuestionList
+    expect([a.UserAnswer, b.UserAnswer]).toEqual(['B', 'server'])
+    expect(c.CombinationChildren!.map((x) => x.UserAnswer)).toEqual(['A', '3|'])
+    expect(q().tabsList).toEqual([{ name: 1, bgColorStatus: 3 }, { name: 2 }, { name: 3, bgColorStatus: 2 }])
+    // 61001 ms already spent: the clock starts at the next whole second, 62 s, and runs.
+    expect(clock()).toBe('00:01:02')
+    await H().wait(3000)
+    expect(clock()).toBe('00:01:05')
+  })
+
+  it('shows the same paper in a correction with answers emptied and only right cells kept', async () => {
+    H().mem.control.storage.map.set(PAPER_ID, JSON.stringify([{ ItemId: 't', UserAnswer: 'x|y', ATime: 0 }]))
+    servePaper(H(), () => [
+      choice('t', 51, {
+        UserAnswer: '4|5',
+        ItemChange: table([
+          ['4', '4'],
+          ['6', '5'],
+        ]),
+      }),
+      combination(),
+    ])
+    await openQuestions(H(), 1)
+    const [t, c] = q().allQuestionList
+    expect(t).toMatchObject({ UserAnswer: '', isCorrect: true })
+    expect(t.ItemChange!.TableItemInfo).toEqual([
+      { type: 2, answer: '4', stuAnswer: '4', isTrue: true },
+      { type: 2, answer: '6', stuAnswer: '' },
+    ])
+    expect(c.CombinationChildren!.map((x) => [x.UserAnswer, x.isCorrect])).toEqual([
+      ['', true],
+      ['', true],
+    ])
+  })
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['not a list', JSON.stringify({ ItemId: 'a' })],
+    ['entries without ids', JSON.stringify([{ UserAnswer: 'A' }])],
+  ])('treats a corrupt temporary save (%s) as none', async (_name, raw) => {
+    H().mem.control.storage.map.set(PAPER_ID, raw)
+    servePaper(H(), () => [choice('a', 2, { UserAnswer: 'C' })])
+    await openQuestions(H(), 0)
+    expect(q().allQuestionList[0].UserAnswer).toBe('C')
+    expect(q().tabsList).toEqual([{ name: 1 }])
+  })
+
+  it('offers a retry after a failed load, and a way back that saves nothing', async () => {
+    let fail = true
+    H().routes.set(apiUrls.apiGetPaperContent, () =>
+      fail
+        ? refusal('服务繁忙')
+        : { statusCode: 200, data: { Success: true, Data: { Items: [choice('a')] } } },
+    )
+    await openQuestions(H(), 0)
+    expect(H().el().querySelector('[data-test="load-failed"]')).not.toBeNull()
+    fail = false
+    ;(H().el().querySelector('[data-test="retry"]') as HTMLElement).click()
+    await H().wait(250)
+    expect(q().allQuestionList).toHaveLength(1)
+    expect(H().el().querySelector('[data-test="load-failed"]')).toBeNull()
+    expect(H().el().querySelector('.loading')).toBeNull()
+
+    await stopAnswering(h)
+    h = await startAnswering(modals)
+    H().routes.set(apiUrls.apiGetPaperContent, () => refusal('服务繁忙'))
+    await openQuestions(H(), 0)
+    // The back key leaves at once: no popup, no save over a good one.
+    await H().mem.pressBack()
+    await H().wait(600)
+    expect(H().top()).toBe('pages/tabbar/home/index')
+    expect(H().mem.control.storage.map.has(PAPER_ID)).toBe(false)
+  })
+
+  it('a paper without items says so and closes itself after 1500 ms', async () => {
+    servePaper(H(), () => [])
+    await openQuestions(H(), 0)
+    expect(H().mem.control.toasts.at(-1)?.title).toBe('已经提交啦～')
+    // The page has been open for about 250 ms.
+    await H().wait(1200)
+    expect(H().top()).toBe(QUESTION_ROUTE)
+    await H().wait(100)
+    expect(H().top()).toBe('pages/tabbar/home/index')
+  })
+})
+
+describe('question page: leaving', () => {
+  it('in service 0 asks through the exit popup, keeps the clock still, and saves once', async () => {
+    servePaper(H(), () => [choice('a'), choice('b')])
+    await openQuestions(H(), 0)
+    const writes = vi.spyOn(rt, 'setStorage')
+    store.commit('question/SET_QUESTION_ITEM', { current: 0, k: 'UserAnswer', value: 'A' })
+
+    await H().mem.pressBack()
+    await H().wait(400)
+    expect(H().el().querySelector('[data-test="exit-popup"]')).toBeNull()
+    await H().wait(150)
+    expect(H().el().querySelector('[data-test="exit-popup"]')!.textContent).toContain(
+      '确定要退出答题,并保留作答记录？',
+    )
+    const stopped = clock()
+    await H().wait(3000)
+    expect(clock()).toBe(stopped)
+
+    ;(H().el().querySelector('[data-test="exit-cancel"]') as HTMLElement).click()
+    await H().wait(2000)
+    expect(clock()).not.toBe(stopped)
+    expect(H().top()).toBe(QUESTION_ROUTE)
+
+    await H().mem.pressBack()
+    await H().wait(600)
+    const yes = H().el().querySelector('[data-test="exit-confirm"]') as HTMLElement
+    yes.click()
+    yes.click()
+    await H().wait(50)
+    expect(writes).toHaveBeenCalledTimes(1)
+    expect(H().top()).toBe('pages/tabbar/home/index')
+    expect(H().mem.control.storage.read(PAPER_ID)).toEqual([
+      expect.objectContaining({ ItemId: 'a', UserAnswer: 'A', bgColorStatus: 3 }),
+      expect.objectContaining({ ItemId: 'b', UserAnswer: '' }),
+    ])
+  })
+
+  it('in any other service closes at once', async () => {
+    servePaper(H(), () => [choice('a')])
+    await openQuestions(H(), 2)
+    await H().mem.pressBack()
+    await H().wait(0)
+    expect(H().top()).toBe('pages/tabbar/home/index')
+  })
+})
+
+describe('question page: answering check', () => {
+  it('shows a refusal once per opening and leaves once it is confirmed', async () => {
+    H().routes.set(apiUrls.apiCheckCanDo, () => refusal('当前不在作答时间内'))
+    servePaper(H(), () => [choice('a')])
+    await openQuestions(H(), 0)
+    await H().wait(500)
+    expect(modals).toEqual([
+      expect.objectContaining({ title: '提示', content: '当前不在作答时间内', showCancel: false }),
+    ])
+    // The modal page closing shows the question page again: no second check, no second modal.
+    const vm = H().vm()
+    for (const fn of [vm.$options.onShow].flat()) fn.call(vm)
+    await H().wait(600)
+    expect(H().calls(apiUrls.apiCheckCanDo)).toHaveLength(1)
+    expect(modals).toHaveLength(1)
+    modals[0].success!()
+    await H().wait(0)
+    expect(H().top()).toBe('pages/tabbar/home/index')
+    expect(H().mem.control.storage.map.has(PAPER_ID)).toBe(false)
+  })
+
+  it('takes a check that got no reply as no refusal', async () => {
+    H().routes.set(apiUrls.apiCheckCanDo, () => Promise.reject({ errMsg: 'request:fail offline' }))
+    servePaper(H(), () => [choice('a')])
+    await openQuestions(H(), 0)
+    await H().wait(600)
+    expect(modals).toEqual([])
+  })
+})
+
+describe('question page: moving between questions', () => {
+  const tap = (n: number) => (H().el().querySelectorAll('.tabs__item')[n] as HTMLElement).click()
+
+  it('makes only the last of three quick tab taps current', async () => {
+    servePaper(H(), () => [choice('a'), choice('b'), choice('c'), choice('d')])
+    await openQuestions(H(), 0)
+    tap(1)
+    await H().wait(50)
+    tap(3)
+    await H().wait(50)
+    tap(2)
+    await H().wait(199)
+    expect(q().questionTabsCurrent).toBe(0)
+    await H().wait(1)
+    expect(q().questionTabsCurrent).toBe(2)
+  })
+
+  it('writes a pending answer of the question left before the tab change takes effect', async () => {
+    servePaper(H(), () => [choice('a', 5), choice('b')])
+    await openQuestions(H(), 0)
+    debance(
+      () => store.commit('question/SET_QUESTION_ITEM', { current: 0, k: 'UserAnswer', value: '7' }),
+      200,
+      {
+        key: 'answer:a',
+      },
+    )
+    tap(1)
+    await H().wait(100)
+    tap(1)
+    await H().wait(200)
+    expect(q().questionTabsCurrent).toBe(1)
+    expect(q().allQuestionList[0].UserAnswer).toBe('7')
+    // The question left was judged with that answer.
+    expect(q().tabsList[0].bgColorStatus).toBe(3)
+  })
+
+  it.each([
+    [5, true],
+    [72, false],
+  ])('with the keyboard shown, moving to type %i keeps it shown: %s', async (type, shown) => {
+    servePaper(H(), () => [choice('a', 5), choice('b', type)])
+    await openQuestions(H(), 0)
+    store.commit('question/SET_KEYBOARD_SHOW', true)
+    tap(1)
+    await H().wait(200)
+    expect(q().keyboardShow).toBe(shown)
+  })
+
+  it('stops the clock without a network and starts it again when one is back', async () => {
+    servePaper(H(), () => [choice('a')])
+    await openQuestions(H(), 0)
+    H().mem.control.network.set('none')
+    const still = clock()
+    await H().wait(2000)
+    expect(clock()).toBe(still)
+    H().mem.control.network.set('wifi')
+    await H().wait(2000)
+    expect(clock()).not.toBe(still)
+  })
+})
