@@ -14,6 +14,7 @@ function chromiumPath(): string | undefined {
 }
 
 const port = Number(process.env.E2E_PORT ?? 5199)
+const demoPort = port - 1
 
 export default defineConfig({
   testDir: 'e2e',
@@ -27,16 +28,39 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     trace: 'off',
   },
-  projects: [{ name: 'mobile-chromium', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: `node --import tsx server/start.ts`,
-    env: { PORT: String(port), TESMORA_QUIET: '1', TESMORA_TEST_CONTROLS: '1' },
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  projects: [
+    // the page layer alone, on its demo pages (built with `vite build --mode runtime-demo`)
+    {
+      name: 'runtime',
+      testMatch: /runtime\.spec\.ts/,
+      use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${demoPort}` },
+    },
+    { name: 'app', testIgnore: /runtime\.spec\.ts/, use: { browserName: 'chromium' } },
+  ],
+  webServer: [
+    {
+      command: `node --import tsx server/start.ts`,
+      env: { PORT: String(port), TESMORA_QUIET: '1', TESMORA_TEST_CONTROLS: '1' },
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite preview --mode runtime-demo --port ${demoPort} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${demoPort}/demo.html`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 })

@@ -3,7 +3,13 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 
 // Page packages, each built into one lazily loaded chunk.
-export const PAGE_PACKAGES = ['pageCenter', 'pagesExercise', 'pagesWeike', 'pagesHome', 'pageAnalyse'] as const
+export const PAGE_PACKAGES = [
+  'pageCenter',
+  'pagesExercise',
+  'pagesWeike',
+  'pagesHome',
+  'pageAnalyse',
+] as const
 
 // 750 layout units are the screen width: `24rpx` becomes a width-relative length.
 export function rpxToCss(css: string): string {
@@ -29,7 +35,10 @@ function localIconFont(): Plugin {
     name: 'local-icon-font',
     transform(code, id) {
       if (id.includes('vant') && id.endsWith('.css') && code.includes('alicdn')) {
-        return { code: code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g, ''), map: null }
+        return {
+          code: code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g, ''),
+          map: null,
+        }
       }
       return null
     },
@@ -46,9 +55,15 @@ function localApi(): Plugin {
   }
 }
 
-export default defineConfig(({ command }) => ({
+// `--mode runtime-demo` builds the page-layer demo (demo.html) that the runtime's browser tests drive.
+export default defineConfig(({ command, mode }) => ({
   base: './',
-  plugins: [vue(), layoutUnits(), localIconFont(), ...(command === 'serve' && !process.env.VITEST ? [localApi()] : [])],
+  plugins: [
+    vue(),
+    layoutUnits(),
+    localIconFont(),
+    ...(command === 'serve' && !process.env.VITEST ? [localApi()] : []),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -56,12 +71,20 @@ export default defineConfig(({ command }) => ({
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) },
   build: {
     manifest: true,
+    ...(mode === 'runtime-demo' ? { outDir: 'dist-demo' } : {}),
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
     rollupOptions: {
+      ...(mode === 'runtime-demo' ? { input: 'demo.html' } : {}),
       output: {
+        // Only the package's own modules join its chunk; shared code stays where the entry can load it.
+        strictExecutionOrder: true,
         codeSplitting: {
-          groups: PAGE_PACKAGES.map((name) => ({ name, test: new RegExp(`[\\\\/]src[\\\\/]${name}[\\\\/]`) })),
+          groups: PAGE_PACKAGES.map((name) => ({
+            name,
+            test: new RegExp(`[\\\\/]src[\\\\/]${name}[\\\\/]`),
+            includeDependenciesRecursively: false,
+          })),
         },
       },
     },

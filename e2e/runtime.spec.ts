@@ -7,7 +7,7 @@ const top = (page: Page) => page.locator('.rt-page--top')
 const hash = (page: Page) => page.evaluate(() => location.hash)
 
 async function launch(page: Page) {
-  await page.goto('/')
+  await page.goto('/demo.html')
   await expect(top(page)).toHaveAttribute('data-page', 'demo/pages/first/index')
   await expect(page.locator('#splash')).toBeHidden()
   await expect(page.locator('.rt-launch')).toHaveCount(0)
@@ -66,10 +66,10 @@ test('launch, a page on top, browser back, tabs and reload keep the address in s
   await expect(page.locator('.rt-page')).toHaveCount(1)
 
   // An address typed by hand opens its page by relaunch; one that names no page is put back.
-  await page.goto('/#/demo/pages/my/index')
+  await page.goto('/demo.html#/demo/pages/my/index')
   await expect(top(page)).toHaveAttribute('data-page', 'demo/pages/my/index')
   await expect(page.locator('.rt-page')).toHaveCount(1)
-  await page.goto('/#/nowhere')
+  await page.goto('/demo.html#/nowhere')
   await expect.poll(() => hash(page)).toBe('#/demo/pages/my/index')
   await expect(top(page)).toHaveAttribute('data-page', 'demo/pages/my/index')
 })
@@ -89,7 +89,7 @@ test('the back key on the entry page quits instead of leaving through the histor
 })
 
 test('a transparent window shows the page below it', async ({ page }) => {
-  await page.goto('/#/demo/pages/my/index')
+  await page.goto('/demo.html#/demo/pages/my/index')
   await expect(top(page)).toHaveAttribute('data-page', 'demo/pages/my/index')
   await top(page).locator('[data-test="open-popup"]').tap()
   await expect(top(page)).toHaveAttribute('data-page', 'demo/pages/popup/index')
@@ -100,7 +100,7 @@ test('a transparent window shows the page below it', async ({ page }) => {
 })
 
 test('title-bar buttons and the search input reach the page', async ({ page }) => {
-  await page.goto('/#/demo/pages/list/index')
+  await page.goto('/demo.html#/demo/pages/list/index')
   await expect(top(page)).toHaveAttribute('data-page', 'demo/pages/list/index')
   await top(page).locator('.rt-titlebar__button').first().tap()
   await expect(top(page)).toHaveAttribute('data-page', 'demo/pages/search/index')
@@ -116,7 +116,7 @@ test('title-bar buttons and the search input reach the page', async ({ page }) =
 })
 
 test('a touch pull from the top refreshes a page that allows it', async ({ page }) => {
-  await page.goto('/#/demo/pages/home/index')
+  await page.goto('/demo.html#/demo/pages/home/index')
   await expect(top(page).locator('[data-test="refreshed"]')).toHaveText('刷新 0 次')
   const cdp = await page.context().newCDPSession(page)
   const point = (y: number) => [{ x: 180, y }]
@@ -132,7 +132,7 @@ test('a touch pull from the top refreshes a page that allows it', async ({ page 
 })
 
 test('a page keeps its scroll position while another page covers it', async ({ page }) => {
-  await page.goto('/#/demo/pages/home/index')
+  await page.goto('/demo.html#/demo/pages/home/index')
   const body = page.locator('.rt-page[data-page="demo/pages/home/index"] .rt-page__body')
   await expect(top(page).locator('li').first()).toBeVisible()
   await body.evaluate((el) => (el.scrollTop = 300))

@@ -1,69 +1,385 @@
-// App settings and the one page list: the runtime's pages and the router's routes come from here.
-import type { AppConfig } from '@/runtime/types'
+// App settings and the one page list: the runtime's pages and the router's routes both come from here,
+// so they cannot drift apart. A page whose file is not there yet shows a placeholder with its title.
+import type { AppConfig, PageEntry } from '@/runtime/types'
+
+type PageComponent = () => Promise<{ default: unknown }>
+
+// Page files at their page paths, each loaded lazily (one chunk per page package).
+const pageFiles = import.meta.glob<{ default: unknown }>([
+  './pages/**/index.vue',
+  './components/customPopup/index.vue',
+  './pageCenter/pages/*/index.vue',
+  './pagesExercise/pages/*/index.vue',
+  './pagesWeike/*/*.vue',
+  './pagesHome/pages/*/index.vue',
+  './pagesHome/pages/PEVideoReport/videoDetail.vue',
+  './pageAnalyse/pages/*/index.vue',
+])
+
+const placeholder: PageComponent = () => import('@/components/pagePlaceholder/index.vue')
+
+export function pageComponent(path: string): PageComponent {
+  return (pageFiles[`./${path}.vue`] as PageComponent | undefined) ?? placeholder
+}
+
+/** Paths of the pages that are still placeholders. */
+export function placeholderPaths(): string[] {
+  return config.pages.filter((p) => !pageFiles[`./${p.path}.vue`]).map((p) => p.path)
+}
+
+const SEARCH_GLYPH = '\ueb86'
+const CHAPTER_GLYPH = '\ue60d'
+const ICON_FONT = 'static/icons/iconfont.ttf'
+const icon = (glyph: string) => ({ glyph, fontSrc: ICON_FONT })
+
+function page(path: string, rest: Omit<PageEntry, 'path' | 'component'>): PageEntry {
+  return { path, ...rest, component: pageComponent(path) }
+}
 
 const config: AppConfig = {
   name: 'Tesmora学生端',
   versionName: '119.0.66',
   versionCode: 179,
-  entryPagePath: 'demo/pages/first/index',
+  entryPagePath: 'pages/loginModule/login/index',
+  windowDefaults: { backgroundColor: '#f5f5f5', titleColor: '#000000', titleBackground: '#ffffff' },
+  networkTimeout: 60000,
   pages: [
-    {
-      path: 'demo/pages/first/index',
-      name: 'first',
+    page('pages/loginModule/login/index', {
+      name: 'login',
       meta: { auth: false },
-      aliasPath: '/',
-      isQuit: true,
-      window: { title: '演示' },
-      component: () => import('@/demo/pages/first/index.vue'),
-    },
-    {
-      path: 'demo/pages/home/index',
-      name: 'home',
-      isTabBar: true,
-      isQuit: true,
-      window: { title: '首页', pullDownRefresh: true },
-      component: () => import('@/demo/pages/home/index.vue'),
-    },
-    {
-      path: 'demo/pages/list/index',
-      name: 'list',
-      isTabBar: true,
-      isQuit: true,
-      window: {
-        title: '列表',
-        buttons: [{ glyph: '\ueb86', fontSrc: 'static/icons/iconfont.ttf' }, { text: '' }],
-      },
-      component: () => import('@/demo/pages/list/index.vue'),
-    },
-    {
-      path: 'demo/pages/my/index',
-      name: 'my',
-      isTabBar: true,
-      isQuit: true,
       window: { ownTitleBar: true },
-      component: () => import('@/demo/pages/my/index.vue'),
-    },
-    {
-      path: 'demo/pages/detail/index',
-      name: 'detail',
-      window: { title: '' },
-      component: () => import('@/demo/pages/detail/index.vue'),
-    },
-    {
-      path: 'demo/pages/popup/index',
-      name: 'popup',
+      isQuit: true,
+      aliasPath: '/',
+    }),
+    page('pages/webView/index', { name: 'webView', meta: { auth: false }, window: { title: '' } }),
+    page('pages/loginModule/qrCodeLogin/index', { name: 'qrCodeLogin', window: { title: '确认登录' } }),
+    page('pages/tabbar/my/index', {
+      name: 'my',
+      meta: { auth: true },
+      window: { ownTitleBar: true },
+      isTabBar: true,
+      isQuit: true,
+    }),
+    page('pages/loginModule/register/index', {
+      name: 'register',
+      meta: { auth: false },
+      window: { title: '注册' },
+    }),
+    page('pages/loginModule/studentBinding/index', {
+      name: 'studentBinding',
+      meta: { auth: false },
+      window: { title: '学生信息绑定' },
+    }),
+    page('pages/loginModule/agreement/index', {
+      name: 'agreement',
+      meta: { auth: false },
+      window: { title: '用户协议' },
+    }),
+    page('pages/loginModule/setPassword/index', {
+      name: 'setPassword',
+      meta: { auth: false },
+      window: { title: '忘记密码' },
+    }),
+    page('pages/tabbar/home/index', {
+      name: 'home',
+      meta: { auth: true },
+      window: { ownTitleBar: true, pullDownRefresh: true },
+      isTabBar: true,
+      isQuit: true,
+    }),
+    page('pages/tabbar/exercise/index', {
+      name: 'exercise',
+      meta: { auth: true },
+      window: { title: '练习中心', pullDownRefresh: true, buttons: [icon(SEARCH_GLYPH)] },
+      isTabBar: true,
+      isQuit: true,
+    }),
+    page('pages/tabbar/teacher/index', {
+      name: 'teacher',
+      meta: { auth: true },
+      window: { title: '名师', pullDownRefresh: true, buttons: [icon(CHAPTER_GLYPH), icon(SEARCH_GLYPH)] },
+      isTabBar: true,
+      isQuit: true,
+    }),
+    page('pages/tabbar/analyse/index', {
+      name: 'analyse',
+      meta: { auth: true },
+      window: { title: '智能分析', buttons: [{ text: '' }] },
+      isTabBar: true,
+      isQuit: true,
+    }),
+    page('components/customPopup/index', {
+      name: 'customPopup',
       window: { ownTitleBar: true, transparent: true, noSwipeBack: true },
-      component: () => import('@/demo/pages/popup/index.vue'),
-    },
-    {
-      path: 'demo/pages/search/index',
-      name: 'search',
+    }),
+    page('pages/globalPopup/appUpdate/index', {
+      name: 'appUpdate',
+      meta: { auth: true },
+      window: { ownTitleBar: true, transparent: true, noSwipeBack: true },
+    }),
+    page('pageCenter/pages/myWrongQuestion/index', {
+      name: 'myWrongQuestion',
+      meta: { auth: true },
+      window: { ownTitleBar: true },
+    }),
+    page('pageCenter/pages/myWrongQuestionList/index', {
+      name: 'myWrongQuestionList',
+      meta: { auth: true },
+      window: { title: '我的错题', pullDownRefresh: true },
+    }),
+    page('pageCenter/pages/personalCenter/index', {
+      name: 'personalCenter',
+      meta: { auth: true },
+      window: { title: '个人信息' },
+    }),
+    page('pageCenter/pages/aboutUser/index', {
+      name: 'aboutUser',
+      meta: { auth: true },
+      window: { title: '关于我们' },
+    }),
+    page('pageCenter/pages/complain/index', {
+      name: 'complain',
+      meta: { auth: true },
+      window: { title: '投诉举报' },
+    }),
+    page('pageCenter/pages/callCenter/index', {
+      name: 'callCenter',
+      meta: { auth: true },
+      window: { title: '客服中心', buttons: [{ text: '联系客服' }] },
+    }),
+    page('pageCenter/pages/searchQuestion/index', {
+      name: 'searchQuestion',
+      meta: { auth: true },
       window: {
-        buttons: [{ text: '取消' }],
+        title: '',
         searchInput: { placeholder: '请输入搜索内容', autoFocus: true, align: 'left' },
+        buttons: [{ text: '取消' }],
       },
-      component: () => import('@/demo/pages/search/index.vue'),
-    },
+    }),
+    page('pageCenter/pages/questionDetails/index', {
+      name: 'questionDetails',
+      meta: { auth: true },
+      window: { title: '问题详情' },
+    }),
+    page('pageCenter/pages/feedback/index', {
+      name: 'feedback',
+      meta: { auth: true },
+      window: { title: '意见反馈', buttons: [{ text: '我的反馈' }] },
+    }),
+    page('pageCenter/pages/feedbackHistory/index', {
+      name: 'feedbackHistory',
+      meta: { auth: true },
+      window: { title: '我的反馈' },
+    }),
+    page('pageCenter/pages/resetPasswords/index', {
+      name: 'resetPasswords',
+      meta: { auth: true },
+      window: { title: '修改密码' },
+    }),
+    page('pageCenter/pages/setPhone/index', {
+      name: 'setPhone',
+      meta: { auth: true },
+      window: { title: '修改手机号' },
+    }),
+    page('pageCenter/pages/switchingStudent/index', {
+      name: 'switchingStudent',
+      meta: { auth: true },
+      window: { title: '切换学生' },
+    }),
+    page('pageCenter/pages/addStudent/index', {
+      name: 'addStudent',
+      meta: { auth: true },
+      window: { title: '添加学生' },
+    }),
+    page('pageCenter/pages/subjectTeacher/index', {
+      name: 'subjectTeacher',
+      meta: { auth: true },
+      window: { title: '学科老师' },
+    }),
+    page('pageCenter/pages/lookQrcode/index', {
+      name: 'lookQrcode',
+      meta: { auth: true },
+      window: { title: '快捷登录二维码' },
+    }),
+    page('pageCenter/pages/userNameamend/index', {
+      name: 'userNameamend',
+      meta: { auth: true },
+      window: { title: '信息修改' },
+    }),
+    page('pageCenter/pages/generalSetting/index', {
+      name: 'generalSetting',
+      meta: { auth: true },
+      window: { title: '设置' },
+    }),
+    page('pageCenter/pages/myCollect/index', {
+      name: 'myCollect',
+      meta: { auth: true },
+      window: { title: '我的收藏', pullDownRefresh: true, buttons: [{ text: '管理' }] },
+    }),
+    page('pageCenter/pages/myAttention/index', {
+      name: 'myAttention',
+      meta: { auth: true },
+      window: { title: '我的关注', pullDownRefresh: true },
+    }),
+    page('pageCenter/pages/setPen/index', {
+      name: 'setPen',
+      meta: { auth: true },
+      window: { title: '智慧笔配网' },
+    }),
+    page('pageCenter/pages/messageList/index', {
+      name: 'messageList',
+      meta: { auth: true },
+      window: { title: '我的消息', pullDownRefresh: true },
+    }),
+    page('pageCenter/pages/medal/index', {
+      name: 'medal',
+      meta: { auth: true },
+      window: { title: '荣誉徽章' },
+    }),
+    page('pageCenter/pages/survey/index', {
+      name: 'survey',
+      meta: { auth: true },
+      window: { title: '问卷调查' },
+    }),
+    page('pagesExercise/pages/searchExerciseItem/index', {
+      name: 'searchExerciseItem',
+      meta: { auth: true },
+      window: {
+        title: '',
+        searchInput: { placeholder: '请输入搜索内容', autoFocus: true, align: 'left' },
+        buttons: [{ text: '取消' }],
+      },
+    }),
+    page('pagesExercise/pages/EmptyPage/index', {
+      name: 'EmptyPage',
+      meta: { auth: true },
+      window: { title: '' },
+    }),
+    page('pagesExercise/pages/readyAnswer/index', {
+      name: 'readyAnswer',
+      meta: { auth: true },
+      window: { title: '准备答题' },
+    }),
+    page('pagesExercise/pages/paperPreview/index', {
+      name: 'paperPreview',
+      meta: { auth: true },
+      window: { title: '练习预览' },
+    }),
+    page('pagesExercise/pages/takePhoto/index', {
+      name: 'takePhoto',
+      meta: { auth: true },
+      window: { ownTitleBar: true },
+    }),
+    page('pagesExercise/pages/video/index', {
+      name: 'video',
+      meta: { auth: true },
+      window: { title: '单题学习指导' },
+    }),
+    page('pagesExercise/pages/achievementReport/index', {
+      name: 'achievementReport',
+      meta: { auth: true },
+      window: { ownTitleBar: true },
+    }),
+    page('pagesExercise/pages/excellentWall/index', {
+      name: 'excellentWall',
+      meta: { auth: true },
+      window: { ownTitleBar: true },
+    }),
+    page('pagesExercise/pages/startQuestions/index', {
+      name: 'startQuestions',
+      meta: { auth: true },
+      window: { ownTitleBar: true, transparent: true, noSwipeBack: true },
+    }),
+    page('pagesExercise/pages/photoQuestions/index', {
+      name: 'photoQuestions',
+      meta: { auth: true },
+      window: { ownTitleBar: true },
+    }),
+    page('pagesExercise/pages/normalProblemAnalysis/index', {
+      name: 'normalProblemAnalysis',
+      meta: { auth: true },
+      window: { ownTitleBar: true },
+    }),
+    page('pagesExercise/pages/followUpProblemAnalysis/index', {
+      name: 'followUpProblemAnalysis',
+      meta: { auth: true },
+      window: { ownTitleBar: true },
+    }),
+    page('pagesExercise/pages/consolidationExerciseAnalysis/index', {
+      name: 'consolidationExerciseAnalysis',
+      meta: { auth: true },
+      window: { ownTitleBar: true },
+    }),
+    page('pagesExercise/pages/roughNotBook/index', {
+      name: 'roughNotBook',
+      meta: { auth: true },
+      window: { ownTitleBar: true, transparent: true, noSwipeBack: true },
+    }),
+    page('pagesExercise/pages/photoPaper/index', {
+      name: 'photoPaper',
+      meta: { auth: true },
+      window: { title: '作业详情' },
+    }),
+    page('pagesExercise/pages/uploadPhoto/index', {
+      name: 'uploadPhoto',
+      meta: { auth: true },
+      window: { title: '上传作答图片' },
+    }),
+    page('pagesExercise/pages/workReport/index', {
+      name: 'workReport',
+      meta: { auth: true },
+      window: { title: '作业报告' },
+    }),
+    page('pagesWeike/search/search', {
+      window: {
+        title: '',
+        searchInput: { placeholder: '输入要搜索内容', autoFocus: true },
+        buttons: [{ text: '搜索' }],
+      },
+    }),
+    page('pagesWeike/videoDetail/videoDetail', {
+      window: { ownTitleBar: true, nativeRendered: true, transparentTitleBar: true },
+    }),
+    page('pagesWeike/teaCourse/teaCourse', { window: { title: '' } }),
+    page('pagesWeike/courseRate/courseRate', { window: { title: '课程评价' } }),
+    page('pagesHome/pages/tutoring/index', { window: { title: '辅导中心', pullDownRefresh: true } }),
+    page('pagesHome/pages/fish/index', {
+      name: 'fish',
+      window: { ownTitleBar: true, pullDownRefresh: true },
+    }),
+    page('pagesHome/pages/paperRecord/index', { window: { title: '练习列表', pullDownRefresh: true } }),
+    page('pagesHome/pages/PEVideo/index', { window: { title: '' } }),
+    page('pagesHome/pages/PEVideoReport/videoDetail', { window: { title: '成绩报告' } }),
+    page('pageAnalyse/pages/fullScreenChart/index', {
+      name: 'fullScreenChart',
+      meta: { auth: true },
+      window: { title: '本校学期练习正确率对比分析' },
+    }),
+    page('pageAnalyse/pages/learningWeekly/index', {
+      name: 'learningWeekly',
+      meta: { auth: true },
+      window: { title: '学习周报', buttons: [{ text: '历史周报' }] },
+    }),
+    page('pageAnalyse/pages/historyWeekly/index', {
+      name: 'historyWeekly',
+      meta: { auth: true },
+      window: { title: '历史学习周报' },
+    }),
+    page('pageAnalyse/pages/unitReport/index', {
+      name: 'unitReport',
+      meta: { auth: true },
+      window: { title: '单元报告' },
+    }),
+    page('pageAnalyse/pages/unitReportdetails/index', {
+      name: 'unitReportdetails',
+      meta: { auth: true },
+      window: { ownTitleBar: true },
+    }),
+    page('pageAnalyse/pages/personalityExercise/index', {
+      name: 'personalityExercise',
+      meta: { auth: true },
+      window: { title: '个性练习' },
+    }),
   ],
   tabBar: {
     color: '#BBBBBB',
@@ -74,27 +390,37 @@ const config: AppConfig = {
     height: 50,
     list: [
       {
-        pagePath: 'demo/pages/home/index',
+        pagePath: 'pages/tabbar/home/index',
         text: '首页',
         iconPath: 'static/tabbar/home.png',
         selectedIconPath: 'static/tabbar/home1.png',
       },
       {
-        pagePath: 'demo/pages/list/index',
-        text: '列表',
+        pagePath: 'pages/tabbar/exercise/index',
+        text: '练习',
         iconPath: 'static/tabbar/exercise.png',
         selectedIconPath: 'static/tabbar/exercise1.png',
       },
       {
-        pagePath: 'demo/pages/my/index',
+        pagePath: 'pages/tabbar/teacher/index',
+        text: '名师',
+        iconPath: 'static/tabbar/video.png',
+        selectedIconPath: 'static/tabbar/video1.png',
+      },
+      {
+        pagePath: 'pages/tabbar/analyse/index',
+        text: '分析',
+        iconPath: 'static/tabbar/analyse.png',
+        selectedIconPath: 'static/tabbar/analyse1.png',
+      },
+      {
+        pagePath: 'pages/tabbar/my/index',
         text: '我的',
         iconPath: 'static/tabbar/my.png',
         selectedIconPath: 'static/tabbar/my1.png',
       },
     ],
   },
-  windowDefaults: { backgroundColor: '#f5f5f5', titleColor: '#000000', titleBackground: '#ffffff' },
-  networkTimeout: 60000,
 }
 
 export default config

@@ -13,8 +13,18 @@ export interface WebRuntime {
   Root: Component
 }
 
-export function createWebRuntime(opts: { config: AppConfig; app?: AppModule }): WebRuntime {
+export function createWebRuntime(opts: {
+  config: AppConfig
+  app?: AppModule
+  /** Services already installed at boot; made here when absent. */
+  services?: Partial<Runtime>
+}): WebRuntime {
   const layer = createPageLayer({ config: opts.config, app: opts.app, platform: createWebPlatform() })
-  const runtime = { ...createWebServices(), ...layer.pages, ...layer.chrome, getApp: layer.getApp } as Runtime
+  const runtime = {
+    ...(opts.services ?? createWebServices()),
+    ...layer.pages,
+    ...layer.chrome,
+    getApp: layer.getApp,
+  } as Runtime
   return { runtime, layer, Root: createHost(layer) }
 }

@@ -1,0 +1,109 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, type ComponentOptions } from 'vue'
+import { createMemoryRuntime, type MemoryRuntime } from '@/runtime/memory'
+import { testConfig } from '@/runtime/pages/testing'
+import { globalMixin } from './globalMixin'
+import { resetPageTracking } from '@/utils/tracking'
+import { log } from '@/utils/log'
+
+let run: MemoryRuntime | null = null
+afterEach(() => {
+  run?.unmount()
+  run = null
+  resetPageTracking()
+})
+
+const blank = defineComponent({ render: () => h('div') })
+
+async function start(globalData: Record<string, unknown> = { sensors: null }) {
+  const urouter = {
+    switchTab: vi.fn(),
+    redirectTo: vi.fn(),
+    reLaunch: vi.fn(),
+    navigateBack: vi.fn(),
+    navigateTo: vi.fn(),
+  }
+  const config = testConfig([
+    { path: 'pages/a/index', component: blank },
+    { path: 'pages/b/index', component: blank },
+  ])
+  run = createMemoryRuntime({
+    config,
+    app: { globalData },
+    setup(app) {
+      app.config.globalProperties.$urouter = urouter as never
+      app.mixin(globalMixin as ComponentOptions)
+    },
+  })
+  await run.start()
+  return { run, urouter }
+}
+
+function tapWith(attrs: Record<string, string>) {
+  const el = document.createElement('div')
+  for (const [k, v] of Object.entries(attrs)) el.setAttribute(k, v)
+  return { currentTarget: el, target: el } as unknown as Event
+}
+
+describe('handleJump', () => {
+  it.each([
+    [{ 'data-url': '/pages/b/index', 'data-type': 'SWITCH' }, 'switchTab', '/pages/b/index'],
+    [{ 'data-url': '/pages/b/index', 'data-type': 'REDIRECT' }, 'redirectTo', '/pages/b/index'],
+    [{ 'data-url': '/pages/b/index', 'data-type': 'RELAUNCH' }, 'reLaunch', '/pages/b/index'],
+    [{ 'data-url': '/pages/b/index', 'data-type': 'BACK' }, 'navigateBack', undefined],
+    [{ 'data-url': '/pages/b/index', 'data-type': 'switch' }, 'navigateTo', '/pages/b/index'],
+    [{ 'data-url': '/pages/b/index' }, 'navigateTo', '/pages/b/index'],
+  ])('%o navigates by %s', async (attrs, op, url) => {
+    const { run, urouter } = await start()
+    run.topVm().handleJump(tapWith(attrs))
+    const called = (urouter as Record<string, ReturnType<typeof vi.fn>>)[op]
+    expect(called).toHaveBeenCalledOnce()
+    if (url) expect(called).toHaveBeenCalledWith(url)
+    else expect(called).toHaveBeenCalledWith()
+  })
+
+  it.each(['', '#'])('does nothing for the address %j, whatever the type', async (url) => {
+    const { run, urouter } = await start()
+    for (const type of ['SWITCH', 'BACK', ''])
+      run.topVm().handleJump(tapWith({ 'data-url': url, 'data-type': type }))
+    for (const fn of Object.values(urouter)) expect(fn).not.toHaveBeenCalled()
+  })
+})
+
+describe('page views', () => {
+  it('sends nothing and warns while the analytics SDK is not there', async () => {
+    const warn = vi.spyOn(log, 'warn').mockImplementation(() => undefined)
+    await start()
+    expect(warn).toHaveBeenCalledWith('神策SDK未初始化，跳过页面浏览埋点')
+  })
+
+  it('reports each page show to the SDK, but not a repeat of the same address within 1000 ms', async () => {
+    const trackViewScreen = vi.fn()
+    const { run } = await start({ sensors: { trackViewScreen } })
+    expect(trackViewScreen).toHaveBeenCalledTimes(1)
+    expect(trackViewScreen).toHaveBeenLastCalledWith('/pages/a/index', expect.any(Object))
+    await run.runtime.navigateTo({ url: '/pages/b/index?x=%E4%B8%AD' })
+    expect(trackViewScreen).toHaveBeenLastCalledWith('/pages/b/index?x=%E4%B8%AD', expect.any(Object))
+    await run.runtime.navigateBack()
+    expect(trackViewScreen).toHaveBeenCalledTimes(3)
+  })
+})
+
+describe('smartPageTrack', () => {
+  it('holds back the same address within 1000 ms, and reports it again after', async () => {
+    const { smartPageTrack } = await import('@/utils/tracking')
+    await start({ sensors: { trackViewScreen: vi.fn() } })
+    resetPageTracking()
+    const report = vi.fn()
+    smartPageTrack(report, 10_000)
+    smartPageTrack(report, 10_999)
+    expect(report).toHaveBeenCalledTimes(1)
+    smartPageTrack(report, 11_000)
+    expect(report).toHaveBeenCalledTimes(2)
+    expect(report).toHaveBeenLastCalledWith({
+      path: 'pages/a/index',
+      fullUrl: '/pages/a/index',
+      queryString: '',
+    })
+  })
+})

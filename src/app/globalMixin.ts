@@ -1,0 +1,37 @@
+// Behaviour every page and component inherits: a page view on each page show, and `handleJump`,
+// the navigation that markup declares with `data-url` and `data-type`.
+import { defineComponent } from 'vue'
+
+import '@/app/pageServices'
+import { isPage } from '@/runtime/pages'
+import { handlePageViewTracking, smartPageTrack, type PageViewInfo } from '@/utils/tracking'
+
+export const globalMixin = defineComponent({
+  onShow() {
+    if (isPage(this)) smartPageTrack((info) => this.handlePageViewTracking(info))
+  },
+  methods: {
+    handlePageViewTracking(info: PageViewInfo) {
+      handlePageViewTracking(info)
+    },
+    handleJump(e: Event) {
+      const el = (e.currentTarget ?? e.target) as HTMLElement | null
+      const url = el?.dataset?.url ?? ''
+      const type = el?.dataset?.type
+      if (url === '' || url === '#') return
+      const r = this.$urouter
+      switch (type) {
+        case 'SWITCH':
+          return void r.switchTab(url)
+        case 'REDIRECT':
+          return void r.redirectTo(url)
+        case 'RELAUNCH':
+          return void r.reLaunch(url)
+        case 'BACK':
+          return void r.navigateBack()
+        default:
+          return void r.navigateTo(url)
+      }
+    },
+  },
+})

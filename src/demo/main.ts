@@ -1,0 +1,16 @@
+// Start module of the page-layer demo used by the runtime's browser tests.
+import { createApp } from 'vue'
+import { installRuntime, rt } from '@/runtime'
+import { createWebRuntime } from '@/runtime/web'
+import { installLayoutUnits } from '@/runtime/services'
+import config from './demo.config'
+
+const { runtime, layer, Root } = createWebRuntime({ config })
+installRuntime(runtime)
+installLayoutUnits()
+
+const app = createApp(Root)
+layer.install(app)
+rt.router.onLaunched(() => rt.closeSplashScreen())
+app.mount('#app')
+void layer.start()
