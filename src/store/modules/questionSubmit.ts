@@ -39,11 +39,11 @@ const textOf = (v: unknown): string => (v === null || v === undefined ? '' : Str
 const takesPhoto = (item: QuestionItem) => ['1', '2'].includes(textOf(item.IsUpload))
 
 // A combination question is charged as a whole; its children carry no time of their own. Their
-// entries share the question's time so that the paper's DoTime keeps it.
-function childTimes(item: QuestionItem, children: QuestionItem[]): number[] {
-  const own = children.map((c) => Number(c.UserATime) || 0)
+// entries share the question's seconds so that the paper's DoTime keeps them.
+function childSeconds(item: QuestionItem, children: QuestionItem[]): number[] {
+  const own = children.map((c) => answerSeconds(c.UserATime))
   if (own.some((t) => t > 0) || children.length === 0) return own
-  const total = Number(item.UserATime) || 0
+  const total = answerSeconds(item.UserATime)
   const share = Math.floor(total / children.length)
   return children.map((_, i) => (i === 0 ? total - share * (children.length - 1) : share))
 }
@@ -55,9 +55,9 @@ export function buildAnswerLists(items: QuestionItem[]): { answers: AnswerEntry[
   for (const item of items) {
     if (isCombination(item)) {
       const children = Array.isArray(item.CombinationChildren) ? item.CombinationChildren : []
-      const times = childTimes(item, children)
+      const seconds = childSeconds(item, children)
       children.forEach((child, i) => {
-        const ATime = answerSeconds(times[i])
+        const ATime = seconds[i]
         const answer = textOf(child.UserAnswer) !== '' ? textOf(child.UserAnswer) : textOf(child.PhotoAnswer)
         answers.push({ ItemId: child.ItemId, Answer: answer, ATime })
         const photo = takesPhoto(child) ? textOf(child.PhotoAnswer) : textOf(child.UserAnswer)
