@@ -1,0 +1,61 @@
+// Shared steps of the browser tests: demo accounts, a sign-in through the API, storage reads.
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+
+export const ONE_STUDENT_PHONE = '13800000001'
+export const TWO_STUDENTS_PHONE = '13800000002'
+export const DEMO_PASSWORD = 'tesmora123'
+
+export interface Login {
+  Token: string
+  UserId: string
+}
+
+export const top = (page: Page) => page.locator('.rt-page--top')
+export const hash = (page: Page) => page.evaluate(() => location.hash)
+
+export async function apiLogin(request: APIRequestContext, phone = ONE_STUDENT_PHONE): Promise<Login> {
+  const res = await request.post('/api/User/Login/Login', {
+    data: { phone, pwd: DEMO_PASSWORD, userType: '1' },
+  })
+  const { Data } = await res.json()
+  expect(Data.Code).toBe(1)
+  return Data
+}
+
+/** Signs in through the API and stores the login as the app does, so the next load starts signed in. */
+export async function storeLogin(page: Page, request: APIRequestContext, phone = ONE_STUDENT_PHONE) {
+  const auth = await apiLogin(request, phone)
+  const info = await request.post('/api/PersonalController/Personal/GetUserInfo', {
+    headers: { Authorization: `Bearer ${auth.Token}` },
+    data: { userID: auth.UserId },
+  })
+  const record = (await info.json()).Data
+  await page.goto('/')
+  await page.evaluate(
+    ([token, userId, user]) => {
+      localStorage.setItem('TOKEN', JSON.stringify(token))
+      localStorage.setItem('USER_ID', JSON.stringify(userId))
+      localStorage.setItem('USER_INFO', JSON.stringify(user))
+    },
+    [auth.Token, auth.UserId, record] as const,
+  )
+  return { auth, record }
+}
+
+export function readStorage(page: Page, key: string) {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw === null ? null : JSON.parse(raw)
+  }, key)
+}
+
+/** Makes the local server answer `path` with HTTP 401 or an envelope ErrorCode 401 (`times` calls). */
+export async function failNext(
+  request: APIRequestContext,
+  path: string,
+  mode: 'http401' | 'envelope401',
+  times = 1,
+) {
+  const res = await request.post('/__test/fail', { data: { path, mode, times } })
+  expect(res.ok()).toBe(true)
+}
