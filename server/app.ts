@@ -7,6 +7,7 @@ import { createContext, type AppEnv, type ServerContext } from './context.ts'
 import { fail } from './envelope.ts'
 import { registerUploadServing } from './routes/files.ts'
 import { registerAdminRoutes, registerApiRoutes } from './routes/index.ts'
+import { registerSignOnPages } from './signin/index.ts'
 import { serveDist } from './static.ts'
 import { forcedFailure, registerTestControls } from './testControls.ts'
 
@@ -62,6 +63,7 @@ export function createApp(opts: AppOptions = {}): Hono<AppEnv> {
   app.route(ADMIN_API_BASE, admin)
 
   registerUploadServing(app)
+  registerSignOnPages(app)
   if (opts.staticRoot) app.get('*', serveDist(opts.staticRoot))
 
   app.notFound((c) => {

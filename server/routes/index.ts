@@ -6,6 +6,7 @@ import { registerBindingRoutes } from './binding.ts'
 import { registerFileRoutes } from './files.ts'
 import { registerPaperListRoutes } from './paperLists.ts'
 import { registerUserRoutes } from './user.ts'
+import { registerSigninRoutes } from '../signin/index.ts'
 
 // One line per route module; each adds its own paths under the API base.
 export function registerApiRoutes(api: Hono<AppEnv>): void {
@@ -14,6 +15,7 @@ export function registerApiRoutes(api: Hono<AppEnv>): void {
   registerFileRoutes(api)
   registerPaperRoutes(api)
   registerBindingRoutes(api)
+  registerSigninRoutes(api)
   registerPaperListRoutes(api)
 }
 

@@ -1,0 +1,3 @@
+export { registerSigninRoutes } from './routes.ts'
+export { registerSignOnPages } from './pages.ts'
+export { registerSigninTestControls } from './testControls.ts'
