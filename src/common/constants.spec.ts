@@ -67,8 +67,11 @@ describe('webViewUrls', () => {
     expect(webViewUrls.education).toBe(
       `${location.origin}/sso/city/auth/proxy?clientId=tesmoralocaldemo01&serviceUrl=${api}`,
     )
+    // The district stand-in is reached under the other loopback name: another host, as deployed.
+    const district = new URL(location.origin)
+    district.hostname = district.hostname === 'localhost' ? '127.0.0.1' : 'localhost'
     expect(webViewUrls.keldoUser).toBe(
-      `${location.origin}/sso/district/platform/app/login.php?ep_appid=100000001`,
+      `${district.origin}/sso/district/platform/app/login.php?ep_appid=100000001`,
     )
   })
 

@@ -98,6 +98,17 @@ function educationUrl(ssoBase: string, clientId: string, baseUrl: string): strin
   return `${ssoBase}auth/proxy?clientId=${encodeURIComponent(clientId)}&serviceUrl=${encodeURIComponent(serviceUrl)}`
 }
 
+/**
+ * The local district stand-in answers on this machine's other loopback name, so that, as in a
+ * deployment, its pages lie on another host than the service's.
+ */
+function districtStandInOrigin(o: string): string {
+  const u = new URL(o)
+  if (u.hostname === '127.0.0.1') u.hostname = 'localhost'
+  else if (u.hostname === 'localhost') u.hostname = '127.0.0.1'
+  return u.origin
+}
+
 export interface WebViewUrls {
   /** City education single sign-on. */
   education: string
@@ -115,7 +126,7 @@ export const webViewUrls: WebViewUrls = {
     env.VITE_EDU_SSO_CLIENT_ID || 'tesmoralocaldemo01',
     appConfig.baseUrl,
   ),
-  keldoUser: `${env.VITE_KELDO_SSO_BASE || `${origin}/sso/district/`}platform/app/login.php?ep_appid=${encodeURIComponent(
+  keldoUser: `${env.VITE_KELDO_SSO_BASE || `${districtStandInOrigin(origin)}/sso/district/`}platform/app/login.php?ep_appid=${encodeURIComponent(
     env.VITE_KELDO_APP_ID || '100000001',
   )}`,
   VersionDeclaration: env.VITE_VERSION_DECLARATION_URL || `${origin}/docs/version.html`,
