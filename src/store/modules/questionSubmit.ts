@@ -8,7 +8,6 @@
 
 import type { ActionContext } from 'vuex'
 import { rt } from '@/runtime'
-import $api from '@/apis'
 import { apiUrls } from '@/apis/apiUrls'
 import type { ResponseEnvelope } from '@/apis/request'
 import { showModal } from '@/components/customPopup/popup'
@@ -127,6 +126,8 @@ type Ctx = ActionContext<QuestionState, unknown>
 // Keyed by the loaded list: a new load (or the reset on leaving) starts from idle again.
 const firstCallDone = new WeakMap<QuestionItem[], ResponseEnvelope>()
 const pending = new WeakSet<QuestionItem[]>()
+// A paper that went through stays sent: a late second confirmation must not send it again.
+const finished = new WeakSet<QuestionItem[]>()
 
 /** Never settles: the student goes on answering. */
 const stillAnswering = <T>() => new Promise<T>(() => undefined)
@@ -143,6 +144,8 @@ async function sendCalls(ctx: Ctx, entry: SubmitEntry, list: QuestionItem[]): Pr
     answers,
     photos,
   })
+  // Loaded on use: the request client itself reads the store this module is part of.
+  const { $api } = await import('@/apis')
   let reply = firstCallDone.get(list)
   if (!reply) {
     reply = await $api.post(entry.url, bodies.first)
@@ -165,10 +168,15 @@ async function sendCalls(ctx: Ctx, entry: SubmitEntry, list: QuestionItem[]): Pr
   return reply
 }
 
-async function confirmed(ctx: Ctx, entry: SubmitEntry, index: number): Promise<ResponseEnvelope | ''> {
+async function confirmed(
+  ctx: Ctx,
+  entry: SubmitEntry,
+  list: QuestionItem[],
+  index: number,
+): Promise<ResponseEnvelope | ''> {
   const { state, commit, dispatch } = ctx
-  const list = state.allQuestionList
-  if (pending.has(list)) return stillAnswering()
+  // A dialog answered after its paper was sent, or after its page was left, sends nothing.
+  if (pending.has(list) || finished.has(list) || state.allQuestionList !== list) return stillAnswering()
   pending.add(list)
   try {
     rt.$emit('showLoading', { loading: true })
@@ -180,8 +188,11 @@ async function confirmed(ctx: Ctx, entry: SubmitEntry, index: number): Promise<R
       // Charged up to now: a failed submit must not charge this span again.
       commit('SET_QUESTION_ITEM', { current: index, k: 'startTime', value: now })
     }
-    if (Number(state.serviceType) === 6) return ''
-    return await new Promise<ResponseEnvelope>((resolve, reject) => {
+    if (Number(state.serviceType) === 6) {
+      finished.add(list)
+      return ''
+    }
+    const reply = await new Promise<ResponseEnvelope>((resolve, reject) => {
       // A key of its own: no later debounced tap can cancel a confirmed submit.
       debance(
         () => {
@@ -193,6 +204,8 @@ async function confirmed(ctx: Ctx, entry: SubmitEntry, index: number): Promise<R
         { key: SUBMIT_KEY },
       )
     })
+    finished.add(list)
+    return reply
   } catch (err) {
     rt.$emit('showLoading', { loading: false })
     throw err
@@ -206,7 +219,8 @@ export function questionSubmitAction(ctx: Ctx, entry: SubmitEntry): Promise<Resp
   const { state, commit } = ctx
   flushDebance()
   const index = state.questionTabsCurrent
-  const current = state.allQuestionList[index]
+  const list = state.allQuestionList
+  const current = list[index]
   if (!current || !entry) return stillAnswering()
 
   const rule = strategyOf(current.ItemTypeId)
@@ -238,7 +252,7 @@ export function questionSubmitAction(ctx: Ctx, entry: SubmitEntry): Promise<Resp
       isMaskClose: false,
       fail: () => log.info(entry.name),
       success: () => {
-        confirmed(ctx, entry, index).then(resolve, reject)
+        confirmed(ctx, entry, list, index).then(resolve, reject)
       },
     })
   })
