@@ -43,10 +43,10 @@ export default defineConfig({
     // the page layer alone, on its demo pages (built with `vite build --mode runtime-demo`)
     {
       name: 'runtime',
-      testMatch: /runtime\.spec\.ts/,
+      testMatch: /(runtime|demo-[\w-]+)\.spec\.ts/,
       use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${demoPort}` },
     },
-    { name: 'app', testIgnore: /runtime\.spec\.ts/, use: { browserName: 'chromium' } },
+    { name: 'app', testIgnore: /(runtime|demo-[\w-]+)\.spec\.ts/, use: { browserName: 'chromium' } },
   ],
   webServer: [
     {
@@ -58,6 +58,7 @@ export default defineConfig({
     },
     {
       command: `npx vite preview --mode runtime-demo --port ${demoPort} --strictPort --bypass-lock`,
+      env: { DEMO_API: `http://127.0.0.1:${port}` },
       url: `http://127.0.0.1:${demoPort}/demo.html`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -68,7 +68,20 @@ export default defineConfig(({ command, mode }) => ({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) },
-  preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) },
+  preview: {
+    host: '127.0.0.1',
+    port: Number(process.env.PORT ?? 5173),
+    // the demo build reaches the local API server through the preview server
+    ...(process.env.DEMO_API
+      ? {
+          proxy: {
+            '/api': process.env.DEMO_API,
+            '/uploads': process.env.DEMO_API,
+            '/__test': process.env.DEMO_API,
+          },
+        }
+      : {}),
+  },
   build: {
     manifest: true,
     ...(mode === 'runtime-demo' ? { outDir: 'dist-demo' } : {}),

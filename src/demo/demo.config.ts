@@ -56,6 +56,12 @@ const config: AppConfig = {
       component: () => import('@/demo/pages/popup/index.vue'),
     },
     {
+      path: 'demo/pages/upload/index',
+      name: 'upload',
+      window: { title: '上传' },
+      component: () => import('@/demo/pages/upload/index.vue'),
+    },
+    {
       path: 'demo/pages/search/index',
       name: 'search',
       window: {
