@@ -4,6 +4,7 @@ import { sessionOf } from '../auth.ts'
 import type { AppContext, AppEnv, Input } from '../context.ts'
 import { fail, ok } from '../envelope.ts'
 import { demoPaper, type DemoPaper, type PaperItem } from '../papers/demo.ts'
+import { markListPaperSubmitted } from '../seed-papers-list.ts'
 import { answerableItems, markAnswers } from './marking.ts'
 import {
   ANSWERING_CLOSED_MSG,
@@ -158,6 +159,7 @@ function submit(c: AppContext, route: SubmitRoute) {
   store.set(key, record)
 
   if (route.service === 0 || route.service === 7) {
+    markListPaperSubmitted(c.get('ctx').state.paperLists, studentId, paper.PaperId)
     const queued = paper.Items.length > QUEUE_ITEM_COUNT
     return c.json(ok({ IsQueue: queued, QueueMessage: queued ? QUEUE_MESSAGE : '' }))
   }

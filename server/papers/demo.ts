@@ -32,6 +32,8 @@ export interface DemoPaper {
 
 /** The mixed choice paper: group stem, pictures and formulas, a combination with choice children. */
 export const DEMO_CHOICE_PAPER_ID = '91001'
+/** Four plain choice items: a paper that can be answered to the end with the choice components alone. */
+export const QUICK_CHOICE_PAPER_ID = '91002'
 /** 100 choice items with formulas and pictures, for the benchmark. */
 export const BENCH_CHOICE_PAPER_ID = '91100'
 
@@ -147,6 +149,40 @@ function choicePaper(): DemoPaper {
   return { PaperId: DEMO_CHOICE_PAPER_ID, PaperName: '选择题练习（示例）', BackgroundImage: '', Items }
 }
 
+function quickPaper(): DemoPaper {
+  const Items: PaperItem[] = [
+    item({
+      id: '910021',
+      type: 2,
+      title: '<p>3 + 4 = （#@）</p>',
+      options: opts('6', '7', '8', '9'),
+      answer: 'B',
+    }),
+    item({
+      id: '910022',
+      type: 10,
+      title: '<p>下列数中，是偶数的有（#@）。</p>',
+      options: opts('2', '3', '4', '5'),
+      answer: 'A|C',
+    }),
+    item({
+      id: '910023',
+      type: 11,
+      title: '<p>一个正方形有四条相等的边。</p>',
+      options: opts('正确', '错误'),
+      answer: 'A',
+    }),
+    item({
+      id: '910024',
+      type: 2,
+      title: '<p>10 − 6 = （#@）</p>',
+      options: opts('3', '4', '5', '6'),
+      answer: 'B',
+    }),
+  ]
+  return { PaperId: QUICK_CHOICE_PAPER_ID, PaperName: '选择题小练习（示例）', BackgroundImage: '', Items }
+}
+
 function benchPaper(): DemoPaper {
   const Items: PaperItem[] = []
   for (let n = 1; n <= 100; n++) {
@@ -177,6 +213,7 @@ function benchPaper(): DemoPaper {
 const builders: Record<string, () => DemoPaper> = {
   [DEMO_CHOICE_PAPER_ID]: choicePaper,
   [BENCH_CHOICE_PAPER_ID]: benchPaper,
+  [QUICK_CHOICE_PAPER_ID]: quickPaper,
 }
 
 /** A fresh copy of a demo paper, or undefined for an unknown id. */
