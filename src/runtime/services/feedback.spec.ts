@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { loadingCounter, modalQueue, normalizeToast } from './feedback'
-import { createWebFeedback } from './feedback.web'
+import { createWebFeedback, previewImage } from './feedback.web'
 import { createMemoryServices } from './memory'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -25,12 +25,25 @@ describe('loading indicator', () => {
 
 describe('toast options', () => {
   it.each([
-    ['a text', '保存成功', { title: '保存成功', icon: 'none', duration: 1500, mask: false }],
-    ['a record', { title: 'x' }, { title: 'x', icon: 'success', duration: 1500, mask: false }],
+    [
+      'a text',
+      '保存成功',
+      { title: '保存成功', icon: 'none', duration: 1500, mask: false, position: 'center' },
+    ],
+    [
+      'a record',
+      { title: 'x' },
+      { title: 'x', icon: 'success', duration: 1500, mask: false, position: 'center' },
+    ],
     [
       'an error',
       { title: 'x', icon: 'error', duration: 3000 },
-      { title: 'x', icon: 'error', duration: 3000, mask: false },
+      { title: 'x', icon: 'error', duration: 3000, mask: false, position: 'center' },
+    ],
+    [
+      'a toast at the bottom',
+      { title: 'x', position: 'bottom' },
+      { title: 'x', icon: 'success', duration: 1500, mask: false, position: 'bottom' },
     ],
   ] as const)('%s', (_l, input, shown) => {
     expect(normalizeToast(input)).toEqual(shown)
@@ -66,7 +79,9 @@ describe('memory feedback double', () => {
     const { control, ...rt } = createMemoryServices()
     rt.showToast!({ title: '请先登录', icon: 'none' })
     rt.hideToast!()
-    expect(control.toasts).toEqual([{ title: '请先登录', icon: 'none', duration: 1500, mask: false }])
+    expect(control.toasts).toEqual([
+      { title: '请先登录', icon: 'none', duration: 1500, mask: false, position: 'center' },
+    ])
     expect(control.toast).toBeNull()
 
     rt.showLoading!({ title: '上传中' })
@@ -147,5 +162,20 @@ describe('web feedback on the UI kit', () => {
     await expect(cancelled).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
     expect(fail).toHaveBeenCalledTimes(1)
     expect(document.querySelector('.van-action-sheet')).toBeNull()
+  })
+})
+
+describe('picture preview', () => {
+  it('opens the viewer at the tapped picture, and fails when there is nothing to show', async () => {
+    const success = vi.fn()
+    await expect(previewImage({ urls: ['a.png', 'b.png'], current: 'b.png', success })).resolves.toEqual({
+      errMsg: 'previewImage:ok',
+    })
+    expect(success).toHaveBeenCalledOnce()
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview')).not.toBeNull())
+    expect(document.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 2')
+    await expect(previewImage({ urls: [''] })).rejects.toMatchObject({
+      errMsg: 'previewImage:fail no picture',
+    })
   })
 })

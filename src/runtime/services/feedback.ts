@@ -8,16 +8,19 @@ export interface ShownToast {
   icon: NonNullable<ToastOptions['icon']>
   duration: number
   mask: boolean
+  position: NonNullable<ToastOptions['position']>
 }
 
 /** A text alone is a plain text toast; a record without an icon shows the success mark. */
 export function normalizeToast(o: ToastOptions | string): ShownToast {
-  if (typeof o === 'string') return { title: o, icon: 'none', duration: DEFAULT_TOAST_DURATION, mask: false }
+  if (typeof o === 'string')
+    return { title: o, icon: 'none', duration: DEFAULT_TOAST_DURATION, mask: false, position: 'center' }
   return {
     title: o.title == null ? '' : String(o.title),
     icon: o.icon ?? 'success',
     duration: typeof o.duration === 'number' && o.duration >= 0 ? o.duration : DEFAULT_TOAST_DURATION,
     mask: !!o.mask,
+    position: o.position ?? 'center',
   }
 }
 

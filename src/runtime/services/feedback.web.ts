@@ -4,11 +4,23 @@ import { ActionSheet, allowMultipleToast, showDialog, showToast, type ToastWrapp
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import 'vant/es/action-sheet/style/index'
-import type { FeedbackApi, ModalResult } from '../types'
+import type { FeedbackApi, ImagePreviewOptions, ModalResult } from '../types'
 import { withCallbacks } from './callbacks'
 import { ACTION_SHEET_CANCEL, loadingCounter, modalQueue, normalizeToast } from './feedback'
 
 const TOAST_TYPE = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
+
+/** Full-screen picture preview; the kit's viewer is loaded on first use. */
+export function previewImage(o: ImagePreviewOptions): Promise<{ errMsg: string }> {
+  const p = import('vant/es/image-preview/function-call').then(({ showImagePreview }) => {
+    const urls = o.urls.filter((u) => typeof u === 'string' && u !== '')
+    if (urls.length === 0) throw { errMsg: 'previewImage:fail no picture' }
+    const at = typeof o.current === 'number' ? o.current : Math.max(0, urls.indexOf(o.current ?? ''))
+    showImagePreview({ images: urls, startPosition: Math.min(at, urls.length - 1), closeable: true })
+    return { errMsg: 'previewImage:ok' }
+  })
+  return withCallbacks(p, o)
+}
 
 export function createWebFeedback(): FeedbackApi {
   // Toast and loading indicator are separate instances, so a toast does not end a loading phase.
@@ -74,6 +86,7 @@ export function createWebFeedback(): FeedbackApi {
         message: t.title,
         duration: t.duration,
         forbidClick: t.mask,
+        position: t.position === 'center' ? 'middle' : t.position,
         wordBreak: 'break-word',
       })
     },

@@ -109,6 +109,7 @@ export function createMemoryServices(opts: MemoryServicesOptions = {}) {
   const modalWaiting: ((r: ModalResult) => void)[] = []
   const modalPreset: ModalResult[] = []
   const sheetsShown: string[][] = []
+  const previews: { urls: string[]; current?: string | number }[] = []
   const sheetWaiting: { resolve(r: { tapIndex: number }): void; reject(e: RuntimeError): void }[] = []
 
   const feedback: FeedbackApi = {
@@ -260,6 +261,8 @@ export function createMemoryServices(opts: MemoryServicesOptions = {}) {
     files,
     /** Every toast shown, in order. */
     toasts,
+    /** Every picture preview opened, in order. */
+    previews,
     /** The toast on screen, or null after hideToast. */
     get toast() {
       return currentToast
@@ -333,6 +336,10 @@ export function createMemoryServices(opts: MemoryServicesOptions = {}) {
     secure: createMemorySecureStorage(secretStore),
     ...events,
     ...feedback,
+    previewImage(o) {
+      previews.push({ urls: [...o.urls], current: o.current })
+      return withCallbacks(Promise.resolve({ errMsg: 'previewImage:ok' }), o)
+    },
     ...device,
   }
   return Object.assign(services, { control })

@@ -2,7 +2,7 @@
 import { log } from '@/utils/log'
 import type { Runtime } from '../index'
 import { createEvents } from './events'
-import { createWebFeedback } from './feedback.web'
+import { createWebFeedback, previewImage } from './feedback.web'
 import { createFileRegistry, type FileRegistry } from './files'
 import { createWebNetwork, createWebSystemInfo } from './device'
 import { createRequest } from './http'
@@ -41,6 +41,7 @@ export function createWebServices(): Partial<Runtime> {
     secure,
     ...createEvents(),
     ...createWebFeedback(),
+    previewImage,
     getSystemInfo: () => Promise.resolve(systemInfo()),
     getSystemInfoSync: systemInfo,
     ...createWebNetwork(),
