@@ -7,6 +7,9 @@ const getters: GetterTree<RootState, RootState> = {
   token: (state) => state.user.token,
   subjectId: (state) => state.user.subjectId,
   disciplineList: (state) => state.user.disciplineList,
+  paperId: (state) => state.question.paperId,
+  serviceType: (state) => state.question.serviceType,
+  questionTabsCurrent: (state) => state.question.questionTabsCurrent,
 }
 
 export default getters

@@ -49,4 +49,13 @@ describe('store', () => {
     expect(store.getters.disciplineList).toEqual(list)
     expect(store.state.video.itemVideoBinding).toEqual({ VideoUrl: 'v.mp4', CoverUrl: 'c.png' })
   })
+
+  it('reads the paper, the answering service and the current question through root getters', async () => {
+    const { store } = await startRun(fakeRuntime())
+    expect(store.getters).toMatchObject({ paperId: '', serviceType: 0, questionTabsCurrent: 0 })
+    store.commit('question/SET_PAPER_ID', 'P9')
+    store.commit('question/SET_SERVICE_TUPE', '6')
+    store.commit('question/SET_QUESTION_CURRENT', 3)
+    expect(store.getters).toMatchObject({ paperId: 'P9', serviceType: '6', questionTabsCurrent: 3 })
+  })
 })
