@@ -13,7 +13,7 @@ vi.mock('@/components/customPopup/popup', () => ({ showModal }))
 let mem: MemoryRuntime
 const host = reactive({ record: {} as PaperRecord, refreshes: 0 })
 
-const stub = (name: string) => defineComponent({ name, render: () => h('div', name) })
+const stub = (name: string) => ({ name, render: () => h('div', name) })
 const HostPage = defineComponent({
   render: () => h(ExerciseItem, { item: host.record, onRefresh: () => host.refreshes++ }),
 })
