@@ -58,3 +58,20 @@ describe('QR-code login confirmation', () => {
     expect(scanLogins()).toHaveLength(2)
   })
 })
+
+describe('QR-code login confirmation: page views', () => {
+  it('are reported without the screen’s login code', async () => {
+    await open()
+    const trackViewScreen = vi.fn()
+    mr.runtime.getApp().globalData.sensors = { trackViewScreen }
+    const { smartPageTrack, resetPageTracking } = await import('@/utils/tracking')
+    resetPageTracking()
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    smartPageTrack((info) => mr.topVm().handlePageViewTracking(info))
+    expect(trackViewScreen).toHaveBeenCalledWith(`/${PATHS.qrCodeLogin}?fromPath=my`, {
+      $url: `/${PATHS.qrCodeLogin}?fromPath=my`,
+      $url_path: PATHS.qrCodeLogin,
+      $url_query: 'fromPath=my',
+    })
+  })
+})
