@@ -16,7 +16,10 @@ const labels = (page: Page) => top(page).locator('.choice-label')
 const chips = (page: Page) => top(page).locator('.tabs__chip')
 
 async function choose(page: Page, ...opts: string[]) {
-  for (const opt of opts) await labels(page).filter({ hasText: new RegExp(`^${opt}$`) }).tap()
+  for (const opt of opts)
+    await labels(page)
+      .filter({ hasText: new RegExp(`^${opt}$`) })
+      .tap()
 }
 
 async function next(page: Page) {
@@ -40,7 +43,10 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post('/__test/reset')).status()).toBe(200)
 })
 
-test('answer part of a paper, leave, come back to the answers, finish and submit', async ({ page, request }) => {
+test('answer part of a paper, leave, come back to the answers, finish and submit', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(60_000)
   const { auth } = await storeLogin(page, request)
   await page.goto('/')
