@@ -3,14 +3,30 @@ import { existsSync } from 'node:fs'
 import { execSync } from 'node:child_process'
 import { measure, kb, ENTRY_BUDGET } from './sizes.ts'
 
-if (!existsSync('dist/.vite/manifest.json')) {
-  console.log('building the app first…')
-  execSync('npx vite build', { stdio: 'inherit' })
+// Measure what the sources build to now, never a stale dist/.
+if (process.env.BENCH_NO_BUILD !== '1' || !existsSync('dist/.vite/manifest.json')) {
+  console.log('building the app…')
+  execSync('node --import tsx scripts/copy-mathjax.ts && npx vite build --logLevel warn', {
+    stdio: 'inherit',
+  })
 }
 
 const report = measure()
-const rows: [string, string, string][] = [['entry', kb(report.entry.gzip), `${report.entry.files.length} files, budget ${kb(ENTRY_BUDGET)}`]]
-for (const [name, p] of Object.entries(report.packages)) rows.push([name, kb(p.gzip), `${p.files.length} files`])
+const rows: [string, string, string][] = [
+  ['entry', kb(report.entry.gzip), `${report.entry.files.length} files, budget ${kb(ENTRY_BUDGET)}`],
+]
+for (const [name, p] of Object.entries(report.packages))
+  rows.push([name, kb(p.gzip), `${p.files.length} files`])
 const w = Math.max(...rows.map((r) => r[0].length))
 console.log('gzipped JavaScript')
 for (const [name, size, note] of rows) console.log(`  ${name.padEnd(w)}  ${size.padStart(9)}  ${note}`)
+
+// Browser timings, each against its own local server over the built app.
+const { benchPaperList } = await import('./bench-paper-list.ts')
+const timings: [string, Record<string, number | string>][] = [
+  ['exercise tab, 1,000 papers', await benchPaperList()],
+]
+for (const [title, result] of timings) {
+  console.log(title)
+  for (const [k, v] of Object.entries(result)) console.log(`  ${k}: ${v}`)
+}
