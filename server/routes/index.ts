@@ -4,6 +4,7 @@ import { registerPaperRoutes } from '../papers/index.ts'
 import { registerActivityRoutes } from './activity.ts'
 import { registerBindingRoutes } from './binding.ts'
 import { registerFileRoutes } from './files.ts'
+import { registerHomeRoutes } from './home.ts'
 import { registerPaperListRoutes } from './paperLists.ts'
 import { registerUserRoutes } from './user.ts'
 import { registerSigninRoutes } from '../signin/index.ts'
@@ -17,6 +18,7 @@ export function registerApiRoutes(api: Hono<AppEnv>): void {
   registerBindingRoutes(api)
   registerSigninRoutes(api)
   registerPaperListRoutes(api)
+  registerHomeRoutes(api)
 }
 
 // Routes of the admin API base.
