@@ -91,3 +91,14 @@ export function componentNameOf(code: number | string | null | undefined): strin
 export function isCombination(item: Pick<QuestionItem, 'ItemTypeId'> | null | undefined): boolean {
   return !!item && Number(item.ItemTypeId) === COMBINATION_TYPE
 }
+
+/**
+ * A combination question is charged as a whole. Where its children's entries need times of their
+ * own (the temporary save, the submit), they share the whole; the first child takes the remainder,
+ * so the parts add up to the total.
+ */
+export function shareAmongChildren(total: number, children: number): number[] {
+  if (children <= 0) return []
+  const share = Math.floor(total / children)
+  return Array.from({ length: children }, (_, i) => (i === 0 ? total - share * (children - 1) : share))
+}

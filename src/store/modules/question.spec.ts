@@ -244,6 +244,25 @@ describe('setQuestionTime', () => {
     ])
   })
 
+  it("keeps a combination question's time through a save and a restore", async () => {
+    const { prepareItems } = await import('@/pagesExercise/pages/startQuestions/prepare')
+    const combo = combination(2, 3)
+    loadPaper(store, [item(1, 2), combo])
+    store.commit('question/SET_PAPER_ID', 'P2')
+    store.commit('question/SET_SERVICE_TUPE', '0')
+    const left = { ...q().allQuestionList[1], startTime: 0, endTime: 5000 }
+    await store.dispatch('question/setQuestionTime', { currentItem: left, oldCurrent: 1 })
+
+    const draft = saved.get('P2') as { ItemId: number; ATime: number }[]
+    // the children's entries carry the question's 5000 ms between them
+    expect(draft.filter((e) => e.ItemId >= 20).map((e) => e.ATime)).toEqual([1668, 1666, 1666])
+
+    const restored = prepareItems([item(1, 2), combination(2, 3)], '0', draft as never)
+    expect(restored.items[1].UserATime).toBe(5000)
+    expect(restored.items[1].CombinationChildren!.map((c) => c.UserATime)).toEqual([0, 0, 0])
+    expect(restored.totalTime).toBe(5000)
+  })
+
   it.each([['1'], [2], ['7']])(
     'in service %s charges and judges but saves nothing and gives false',
     async (service) => {

@@ -4,7 +4,7 @@
 import type { ActionContext, Module } from 'vuex'
 import { rt } from '@/runtime'
 import log from '@/utils/log'
-import { isCombination, type QuestionItem, type TabRecord } from '@/common/questionTypes'
+import { isCombination, shareAmongChildren, type QuestionItem, type TabRecord } from '@/common/questionTypes'
 import { strategyOf, type TabCommit } from '@/common/strategy'
 import { questionSubmitAction } from './questionSubmit'
 
@@ -91,14 +91,20 @@ function buildDraft(state: QuestionState): DraftEntry[] {
   state.allQuestionList.forEach((item, index) => {
     const bgColorStatus = state.tabsList[index]?.bgColorStatus
     if (isCombination(item)) {
-      for (const child of item.CombinationChildren ?? []) {
+      const children = item.CombinationChildren ?? []
+      // The time is charged to the combination question; its children's entries carry it, shared.
+      const own = children.map((c) => Number(c.UserATime) || 0)
+      const times = own.some((t) => t > 0)
+        ? own
+        : shareAmongChildren(Number(item.UserATime) || 0, children.length)
+      children.forEach((child, i) => {
         list.push({
           ItemId: child.ItemId,
           UserAnswer: child.UserAnswer ?? '',
-          ATime: child.UserATime ?? 0,
+          ATime: times[i] ?? 0,
           bgColorStatus,
         })
-      }
+      })
       return
     }
     const entry: DraftEntry = { ItemId: item.ItemId, ATime: item.UserATime ?? 0, bgColorStatus }

@@ -11,7 +11,7 @@ import { rt } from '@/runtime'
 import { apiUrls } from '@/apis/apiUrls'
 import type { ResponseEnvelope } from '@/apis/request'
 import { showModal } from '@/components/customPopup/popup'
-import { isCombination, type QuestionItem, type TabRecord } from '@/common/questionTypes'
+import { isCombination, shareAmongChildren, type QuestionItem, type TabRecord } from '@/common/questionTypes'
 import { strategyOf, type TabCommit } from '@/common/strategy'
 import type { SubmitEntry } from '@/pagesExercise/submitTable'
 import { debance, flushDebance } from '@/utils/timing'
@@ -42,9 +42,7 @@ const takesPhoto = (item: QuestionItem) => ['1', '2'].includes(textOf(item.IsUpl
 function childSeconds(item: QuestionItem, children: QuestionItem[]): number[] {
   const own = children.map((c) => answerSeconds(c.UserATime))
   if (own.some((t) => t > 0) || children.length === 0) return own
-  const total = answerSeconds(item.UserATime)
-  const share = Math.floor(total / children.length)
-  return children.map((_, i) => (i === 0 ? total - share * (children.length - 1) : share))
+  return shareAmongChildren(answerSeconds(item.UserATime), children.length)
 }
 
 /** The answer list and the photo list, in paper order; one entry per child of a combination question. */

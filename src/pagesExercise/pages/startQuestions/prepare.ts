@@ -108,7 +108,9 @@ export function prepareItems(
         const c = saved.get(String(child.ItemId))
         if (!c) continue
         if ('UserAnswer' in c) child.UserAnswer = c.UserAnswer
-        child.UserATime = Number(c.ATime) || 0
+        // The children's saved times are the combination question's, which goes on being charged.
+        item.UserATime = (Number(item.UserATime) || 0) + (Number(c.ATime) || 0)
+        child.UserATime = 0
         if (c.bgColorStatus !== undefined) item.bgColorStatus = c.bgColorStatus
       }
     }
@@ -125,8 +127,6 @@ export function prepareItems(
     for (const child of children) {
       child.componentsName = componentNameOf(child.ItemTypeId)
       if (correcting(service)) clearForCorrection(child)
-      // Children are not charged themselves; their saved times belong to the paper's total.
-      totalTime += Number(child.UserATime) || 0
     }
   }
 
