@@ -73,7 +73,8 @@ const subject = (Value: number, Label: string, Color: string, Num: number, Disab
   Value: String(Value),
   Label,
   Disabled,
-  ImgUrl: `/static/home/subject-${Value}.png`,
+  // The home's tabs show only the label.
+  ImgUrl: '',
   Num,
   Color,
 })
@@ -90,7 +91,7 @@ function subjectInfo(): SubjectInfoReply {
       subject(6, '生物', '#7CC36B', 6, true),
     ],
     RestsDisabled: false,
-    RestsImgUrl: '/static/home/subject-rests.png',
+    RestsImgUrl: '',
     RestsNum: 0,
     RestsColor: '#A0A0A0',
     RestsSubjectInfos: [
