@@ -1,60 +1,14 @@
 // Exercise tab with 1,000 papers paged in by reach-bottom, in headless Chromium: the time to append
 // a page of ten cards when 990 are shown, and the tab's memory with 1,000 cards. Medians of runs.
 // Needs the built app in dist/.
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import type { AddressInfo } from 'node:net'
-import { serve } from '@hono/node-server'
 import { chromium, devices, type Page } from '@playwright/test'
-import { createApp } from '../server/app.ts'
-import { createContext } from '../server/context.ts'
-import { createSeed, DEMO_PHONE_ONE, demoPassword } from '../server/seed.ts'
+import { createSeed } from '../server/seed.ts'
 import { createPaperListSeed } from '../server/seed-papers-list.ts'
+import { chromiumPath, median, round, runAsScript, signIn, startServer } from './bench-kit.ts'
 
 const RUNS = 5
 const PAPERS = 1000
 const TAB = 'pages/tabbar/exercise/index'
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = Math.floor(s.length / 2)
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2
-}
-const round = (x: number, digits = 1) => Number(x.toFixed(digits))
-
-async function startServer(): Promise<{ base: string; close(): Promise<void> }> {
-  const context = createContext(() => ({ ...createSeed(), paperLists: createPaperListSeed(PAPERS) }))
-  const app = createApp({ context, staticRoot: path.join(root, 'dist') })
-  return new Promise((resolve) => {
-    const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, (info: AddressInfo) =>
-      resolve({
-        base: `http://127.0.0.1:${info.port}`,
-        close: () => new Promise<void>((done) => server.close(() => done())),
-      }),
-    )
-  })
-}
-
-async function signIn(page: Page, base: string) {
-  const res = await page.request.post(`${base}/api/User/Login/Login`, {
-    data: { phone: DEMO_PHONE_ONE, pwd: demoPassword(), userType: '1', appVersion: '', platform: '' },
-  })
-  const { Data } = await res.json()
-  const info = await page.request.post(`${base}/api/PersonalController/Personal/GetUserInfo`, {
-    headers: { Authorization: `Bearer ${Data.Token}` },
-    data: { userID: Data.UserId },
-  })
-  const user = (await info.json()).Data
-  await page.addInitScript(
-    ([token, userId, record]) => {
-      localStorage.setItem('TOKEN', JSON.stringify(token))
-      localStorage.setItem('USER_ID', JSON.stringify(userId))
-      localStorage.setItem('USER_INFO', JSON.stringify(record))
-    },
-    [Data.Token, Data.UserId, user] as const,
-  )
-}
 
 // In-page code is sent as text: the script runner's name helpers do not exist in the page.
 const REACH_BOTTOM = `(([sel, want]) => new Promise((resolve, reject) => {
@@ -120,8 +74,8 @@ async function oneRun(base: string, executablePath: string | undefined) {
 }
 
 export async function benchPaperList(): Promise<Record<string, number | string>> {
-  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
-  const server = await startServer()
+  const executablePath = chromiumPath()
+  const server = await startServer(() => ({ ...createSeed(), paperLists: createPaperListSeed(PAPERS) }))
   try {
     const runs = []
     for (let i = 0; i < RUNS; i++) runs.push(await oneRun(server.base, executablePath))
@@ -139,14 +93,4 @@ export async function benchPaperList(): Promise<Record<string, number | string>>
   }
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  benchPaperList().then(
-    (r) => {
-      for (const [k, v] of Object.entries(r)) console.log(`  ${k}: ${v}`)
-    },
-    (err: unknown) => {
-      console.error(err)
-      process.exit(1)
-    },
-  )
-}
+runAsScript(import.meta.url, benchPaperList)
