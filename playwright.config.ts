@@ -20,7 +20,8 @@ export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
   fullyParallel: false,
-  workers: 2,
+  // one worker: several specs reset the shared demo server between their steps
+  workers: 1,
   retries: 0,
   reporter: [['list']],
   use: {
