@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest'
+import type { PaperRecord } from '@/pagesExercise/components/ExerciseItem/paperCard'
+import { buildDisciplineList, headerBackground, todayPaperUrl, type SubjectInfoReply } from './home'
+
+const s = (Value: string | number, Label: string, Disabled = false) => ({ Value, Label, Disabled })
+const labels = (reply: SubjectInfoReply | null) => {
+  const { defaultList, otherList } = buildDisciplineList(reply)
+  return [defaultList.map((e) => e.Label), otherList.map((e) => e.Label)]
+}
+
+describe('buildDisciplineList', () => {
+  it.each<[string, SubjectInfoReply | null, string[][]]>([
+    [
+      'school subjects, then "其他" for the enabled rest',
+      {
+        SubjectInfos: [s('2', '数学'), s('6', '生物', true), s('1', '语文')],
+        RestsDisabled: false,
+        RestsSubjectInfos: [s('8', '地理'), s('9', '道德与法治', true)],
+      },
+      [['全部', '数学', '语文', '其他'], ['地理']],
+    ],
+    [
+      'no "其他" when the school switched it off',
+      { SubjectInfos: [s('2', '数学')], RestsDisabled: true, RestsSubjectInfos: [s('8', '地理')] },
+      [['全部', '数学'], ['地理']],
+    ],
+    [
+      'no "其他" when nothing enabled stands behind it',
+      {
+        SubjectInfos: [s('2', '数学')],
+        RestsDisabled: false,
+        RestsSubjectInfos: [s('9', '道德与法治', true)],
+      },
+      [['全部', '数学'], []],
+    ],
+    ['only "全部" for an empty reply', null, [['全部'], []]],
+  ])('%s', (_name, reply, expected) => {
+    expect(labels(reply)).toEqual(expected)
+  })
+
+  it('keeps the other entry’s fields and compares ids as text', () => {
+    const { defaultList } = buildDisciplineList({
+      SubjectInfos: [s(2, '数学')],
+      RestsDisabled: false,
+      RestsImgUrl: 'r.png',
+      RestsNum: 9,
+      RestsColor: '#aaa',
+      RestsSubjectInfos: [s(8, '地理')],
+    })
+    expect(defaultList[1]!.Value).toBe('2')
+    expect(defaultList.at(-1)).toEqual({
+      Disabled: false,
+      ImgUrl: 'r.png',
+      Label: '其他',
+      Num: 9,
+      Value: '其他',
+      Color: '#aaa',
+    })
+  })
+})
+
+describe('todayPaperUrl', () => {
+  const paper = (fields: Partial<PaperRecord>): PaperRecord => ({
+    PaperId: 'P1',
+    Title: '周练 #1',
+    ItemCount: 6,
+    VideoId: 0,
+    IsDZB: 0,
+    IsPhotograph: 1,
+    ...fields,
+  })
+
+  it.each<[string, Partial<PaperRecord>, string]>([
+    ['figure-drag task', { PaperTag: 74 }, '/pages/webView/index?webviewType=5&paperId=P1&ItemCount=6'],
+    ['hands-on task', { PaperTag: '75' }, '/pages/webView/index?webviewType=6'],
+    ['in-class paper', { PaperTag: 77 }, '/pagesExercise/pages/startQuestions/index?service=7'],
+    ['sports video, finished too', { PaperTag: 302, IsFinish: 1 }, '/pagesHome/pages/PEVideo/index'],
+    [
+      'any other paper, whatever its state',
+      { PaperTag: 0, State: 2, IsFinish: 1, DoAnswerMode: 2 },
+      '/pagesExercise/pages/readyAnswer/index?title=%E5%91%A8%E7%BB%83%20%231&paperId=P1&videoId=0&service=0&isDZB=0&IsPhotograph=1',
+    ],
+  ])('%s', (_name, fields, url) => {
+    expect(todayPaperUrl(paper(fields))).toBe(url)
+  })
+})
+
+describe('headerBackground', () => {
+  it.each([
+    [0, 'rgba(51,163,234,0)'],
+    [50, 'rgba(51,163,234,0.5)'],
+    [100, 'rgba(51,163,234,1)'],
+    [640, 'rgba(51,163,234,1)'],
+  ])('%i px', (top, colour) => {
+    expect(headerBackground(top)).toBe(colour)
+  })
+})

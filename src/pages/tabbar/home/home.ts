@@ -1,0 +1,153 @@
+// The home tab's rules as plain functions: the subject list it builds for every tab, where a paper
+// of the day opens, what a scanned login code holds, and the header's colour.
+import type { DisciplineList, SubjectEntry } from '@/store/modules/user'
+import {
+  ANSWER_PAGE,
+  PE_RECORD_PAGE,
+  READY_PAGE,
+  WEB_VIEW_PAGE,
+  num,
+  pageUrl,
+  type PaperRecord,
+} from '@/pagesExercise/components/ExerciseItem/paperCard'
+
+export const ALL_SUBJECTS: Readonly<SubjectEntry> = Object.freeze({ Value: '-1', Label: '全部' })
+export const OTHER_SUBJECTS = '其他'
+
+export const LOGIN_PAGE = '/pages/loginModule/login/index'
+export const QR_LOGIN_PAGE = '/pages/loginModule/qrCodeLogin/index'
+export const MESSAGE_LIST_PAGE = '/pageCenter/pages/messageList/index'
+export const EXERCISE_TAB = '/pages/tabbar/exercise/index'
+export const TUTORING_PAGE = '/pagesHome/pages/tutoring/index'
+export const WRONG_BOOK_PAGE = '/pageCenter/pages/myWrongQuestion/index'
+export const MEDAL_PAGE = '/pageCenter/pages/medal/index'
+
+export const REFRESHED_TEXT = '刷新成功'
+export const FISH_CLOSED_TEXT = '鲤鱼空间当前维护中暂未开放～'
+export const PAPER_SUBMITTED_EVENT = 'updataStudentPaperList'
+export const READ_COACH_EVENT = 'ReadCoach'
+
+interface SubjectRecord {
+  Value?: unknown
+  Label?: unknown
+  Disabled?: unknown
+  [field: string]: unknown
+}
+
+/** `Data` of the school's subject call. */
+export interface SubjectInfoReply {
+  SubjectInfos?: SubjectRecord[] | null
+  RestsDisabled?: boolean
+  RestsImgUrl?: string
+  RestsNum?: number
+  RestsColor?: string
+  RestsSubjectInfos?: SubjectRecord[] | null
+}
+
+const enabled = (list: unknown): SubjectEntry[] =>
+  (Array.isArray(list) ? (list as SubjectRecord[]) : [])
+    .filter((e) => e && !e.Disabled)
+    .map((e) => ({ ...e, Value: String(e.Value ?? ''), Label: String(e.Label ?? '') }))
+
+/**
+ * "全部", the school's subjects and "其他" for the rest, without switched-off entries. "其他"
+ * is left out when no enabled subject stands behind it: every reader opens its first entry.
+ */
+export function buildDisciplineList(reply: SubjectInfoReply | null | undefined): DisciplineList {
+  const r = reply ?? {}
+  const otherList = enabled(r.RestsSubjectInfos)
+  const rows: SubjectRecord[] = [
+    { ...ALL_SUBJECTS },
+    ...(Array.isArray(r.SubjectInfos) ? r.SubjectInfos : []),
+  ]
+  if (!r.RestsDisabled && otherList.length > 0) {
+    rows.push({
+      Disabled: r.RestsDisabled ?? false,
+      ImgUrl: r.RestsImgUrl,
+      Label: OTHER_SUBJECTS,
+      Num: r.RestsNum,
+      Value: OTHER_SUBJECTS,
+      Color: r.RestsColor,
+    })
+  }
+  return { defaultList: enabled(rows), otherList }
+}
+
+/** The page a paper of the day opens; it does not look at the paper's state. */
+export function todayPaperUrl(r: PaperRecord): string {
+  switch (num(r.PaperTag)) {
+    case 74:
+      return pageUrl(WEB_VIEW_PAGE, [
+        ['webviewType', 5],
+        ['paperId', r.PaperId],
+        ['ItemCount', r.ItemCount],
+      ])
+    case 75:
+      return pageUrl(WEB_VIEW_PAGE, [['webviewType', 6]])
+    case 77:
+      return pageUrl(ANSWER_PAGE, [['service', 7]])
+    case 302:
+      return PE_RECORD_PAGE
+    default:
+      return pageUrl(READY_PAGE, [
+        ['title', r.Title],
+        ['paperId', r.PaperId],
+        ['videoId', r.VideoId],
+        ['service', 0],
+        ['isDZB', r.IsDZB],
+        ['IsPhotograph', r.IsPhotograph],
+      ])
+  }
+}
+
+/** The login code of another device's QR code (URI-encoded JSON with `QRLoginCode`), else null. */
+export function parseScannedLogin(text: unknown): string | null {
+  if (typeof text !== 'string' || text === '') return null
+  let value: unknown
+  try {
+    value = JSON.parse(decodeURIComponent(text))
+  } catch {
+    return null
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
+  const code = (value as Record<string, unknown>).QRLoginCode
+  const text2 = typeof code === 'number' && Number.isFinite(code) ? String(code) : code
+  return typeof text2 === 'string' && text2.trim() !== '' ? text2 : null
+}
+
+export function qrLoginUrl(code: string): string {
+  return pageUrl(QR_LOGIN_PAGE, [
+    ['qrlogincode', code],
+    ['fromPath', 'my'],
+  ])
+}
+
+/** Transparent at the top, fully blue from 100 px down. */
+export function headerBackground(scrollTop: number): string {
+  const a = Math.min(Math.max(Number(scrollTop) || 0, 0) / 100, 1)
+  return `rgba(51,163,234,${a})`
+}
+
+export interface VideoEntry {
+  Id?: string | number
+  Type?: number | string | null
+  RealName?: string
+  UserName?: string
+  [field: string]: unknown
+}
+
+/** `Data` of today's papers. */
+export interface TodayData {
+  Items?: PaperRecord[] | null
+  VideoList?: VideoEntry[] | null
+  TodayNoPaperCount?: number | string
+}
+
+/** Today's videos are micro-lessons of the teacher the list names in `UserName`. */
+export function todayVideos(list: unknown): VideoEntry[] {
+  return (Array.isArray(list) ? (list as VideoEntry[]) : []).map((v) => ({
+    ...v,
+    Type: 1,
+    RealName: v.UserName,
+  }))
+}
