@@ -89,7 +89,8 @@ function write(path: string, data: Uint8Array | Buffer) {
 async function main() {
   write('public/static/icons/iconfont.ttf', Buffer.from(iconFont()))
 
-  const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
+  const executablePath =
+    process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
   const browser = await chromium.launch({ executablePath })
   const page = await browser.newPage({ viewport: { width: 81, height: 81 }, deviceScaleFactor: 1 })
   const shot = async (inner: string, out: string) => {

@@ -4,7 +4,14 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 export const ENTRY_BUDGET = 90 * 1024
-export const PACKAGES = ['main', 'pageCenter', 'pagesExercise', 'pagesWeike', 'pagesHome', 'pageAnalyse'] as const
+export const PACKAGES = [
+  'main',
+  'pageCenter',
+  'pagesExercise',
+  'pagesWeike',
+  'pagesHome',
+  'pageAnalyse',
+] as const
 
 interface ManifestChunk {
   file: string
