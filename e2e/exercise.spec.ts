@@ -1,29 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { keepLogin, top, type Login } from './helpers'
 
 // The exercise tab against the local API server: the demo papers, subject and state filters,
 // paging to the end, pull-down refresh, the paper search, and opening papers.
 
-const PHONE = '13800000001'
-const PASSWORD = 'tesmora123'
 const TAB = 'pages/tabbar/exercise/index'
 
 const tab = (page: Page) => page.locator(`.rt-page[data-page="${TAB}"]`)
-const top = (page: Page) => page.locator('.rt-page--top')
 const cards = (page: Page) => tab(page).locator('.exercise-item')
-
-interface Login {
-  Token: string
-  UserId: string
-}
-
-async function login(request: APIRequestContext): Promise<Login> {
-  const res = await request.post('/api/User/Login/Login', {
-    data: { phone: PHONE, pwd: PASSWORD, userType: '1', appVersion: '', platform: '' },
-  })
-  const { Data } = await res.json()
-  expect(Data.Code).toBe(1)
-  return Data
-}
 
 /** Titles the server lists for these filters, all pages at once. */
 async function titlesOf(request: APIRequestContext, auth: Login, body: object, subject = '-1') {
@@ -42,24 +26,6 @@ async function titlesOf(request: APIRequestContext, auth: Login, body: object, s
     },
   })
   return ((await res.json()).Data.Items as { Title: string }[]).map((r) => r.Title.trim())
-}
-
-async function signIn(page: Page, request: APIRequestContext): Promise<Login> {
-  const auth = await login(request)
-  const info = await request.post('/api/PersonalController/Personal/GetUserInfo', {
-    headers: { Authorization: `Bearer ${auth.Token}` },
-    data: { userID: auth.UserId },
-  })
-  const record = (await info.json()).Data
-  await page.addInitScript(
-    ([token, userId, user]) => {
-      localStorage.setItem('TOKEN', JSON.stringify(token))
-      localStorage.setItem('USER_ID', JSON.stringify(userId))
-      localStorage.setItem('USER_INFO', JSON.stringify(user))
-    },
-    [auth.Token, auth.UserId, record] as const,
-  )
-  return auth
 }
 
 /** Scrolls the tab's body to its end until the footer says there is no more. */
@@ -101,7 +67,7 @@ test.beforeEach(async ({ request }) => {
 
 test('lists, filters, pages, refreshes, searches and opens the demo papers', async ({ page, request }) => {
   test.setTimeout(60_000)
-  const auth = await signIn(page, request)
+  const auth = await keepLogin(page, request)
   await page.goto('/')
   await page.locator('.rt-tabbar__item', { hasText: '练习' }).tap()
   await expect(top(page)).toHaveAttribute('data-page', TAB)

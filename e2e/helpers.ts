@@ -23,13 +23,17 @@ export async function apiLogin(request: APIRequestContext, phone = ONE_STUDENT_P
 }
 
 /** Signs in through the API and stores the login as the app does, so the next load starts signed in. */
-export async function storeLogin(page: Page, request: APIRequestContext, phone = ONE_STUDENT_PHONE) {
+async function loginWithRecord(request: APIRequestContext, phone: string) {
   const auth = await apiLogin(request, phone)
   const info = await request.post('/api/PersonalController/Personal/GetUserInfo', {
     headers: { Authorization: `Bearer ${auth.Token}` },
     data: { userID: auth.UserId },
   })
-  const record = (await info.json()).Data
+  return { auth, record: (await info.json()).Data }
+}
+
+export async function storeLogin(page: Page, request: APIRequestContext, phone = ONE_STUDENT_PHONE) {
+  const { auth, record } = await loginWithRecord(request, phone)
   await page.goto('/')
   await page.evaluate(
     ([token, userId, user]) => {
@@ -40,6 +44,20 @@ export async function storeLogin(page: Page, request: APIRequestContext, phone =
     [auth.Token, auth.UserId, record] as const,
   )
   return { auth, record }
+}
+
+/** Like `storeLogin`, but written before every load of the page, so the first load starts signed in. */
+export async function keepLogin(page: Page, request: APIRequestContext, phone = ONE_STUDENT_PHONE) {
+  const { auth, record } = await loginWithRecord(request, phone)
+  await page.addInitScript(
+    ([token, userId, user]) => {
+      localStorage.setItem('TOKEN', JSON.stringify(token))
+      localStorage.setItem('USER_ID', JSON.stringify(userId))
+      localStorage.setItem('USER_INFO', JSON.stringify(user))
+    },
+    [auth.Token, auth.UserId, record] as const,
+  )
+  return auth
 }
 
 export function readStorage(page: Page, key: string) {
