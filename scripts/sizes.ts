@@ -2,16 +2,10 @@
 import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { PAGE_PACKAGES } from '../vite.config.ts'
 
 export const ENTRY_BUDGET = 90 * 1024
-export const PACKAGES = [
-  'main',
-  'pageCenter',
-  'pagesExercise',
-  'pagesWeike',
-  'pagesHome',
-  'pageAnalyse',
-] as const
+export const PACKAGES = ['main', ...PAGE_PACKAGES] as const
 
 interface ManifestChunk {
   file: string
