@@ -29,8 +29,8 @@ export const appConfig: AppSettings = {
   adminBaseUrl: setting(env.VITE_ADMIN_API_BASE, onAppOrigin('admin-api/')),
   webStuUrl: setting(env.VITE_WEB_STU_BASE, onAppOrigin('web/')),
   imgBaseUrl: '',
-  emptyImgUrl: 'static/images/emptyWall.png',
-  logoUrl: 'static/images/logo.png',
+  emptyImgUrl: 'static/home/empty-paper.png',
+  logoUrl: 'static/login/logo.svg',
 }
 
 export default appConfig
