@@ -7,9 +7,14 @@ const getters: GetterTree<RootState, RootState> = {
   token: (state) => state.user.token,
   subjectId: (state) => state.user.subjectId,
   disciplineList: (state) => state.user.disciplineList,
+  questionTabsCurrent: (state) => state.question.questionTabsCurrent,
+  allQuestionList: (state) => state.question.allQuestionList,
+  tabsList: (state) => state.question.tabsList,
   paperId: (state) => state.question.paperId,
   serviceType: (state) => state.question.serviceType,
-  questionTabsCurrent: (state) => state.question.questionTabsCurrent,
+  keyboardShow: (state) => state.question.keyboardShow,
+  keyboardValue: (state) => state.question.keyboardValue,
+  blankChange: (state) => state.question.blankChange,
 }
 
 export default getters

@@ -50,12 +50,37 @@ describe('store', () => {
     expect(store.state.video.itemVideoBinding).toEqual({ VideoUrl: 'v.mp4', CoverUrl: 'c.png' })
   })
 
-  it('reads the paper, the answering service and the current question through root getters', async () => {
+  it('reads the answering state through root getters', async () => {
     const { store } = await startRun(fakeRuntime())
-    expect(store.getters).toMatchObject({ paperId: '', serviceType: 0, questionTabsCurrent: 0 })
+    expect(store.getters).toMatchObject({
+      paperId: '',
+      serviceType: 0,
+      questionTabsCurrent: 0,
+      allQuestionList: [],
+      tabsList: [],
+      keyboardShow: false,
+      keyboardValue: '',
+      blankChange: '',
+    })
+    const items = [{ ItemId: 'i1' }]
+    const tabs = [{ name: '1', bgColorStatus: 0 }]
     store.commit('question/SET_PAPER_ID', 'P9')
     store.commit('question/SET_SERVICE_TUPE', '6')
     store.commit('question/SET_QUESTION_CURRENT', 3)
-    expect(store.getters).toMatchObject({ paperId: 'P9', serviceType: '6', questionTabsCurrent: 3 })
+    store.commit('question/SET_ALL_QUESTION_LIST', items)
+    store.commit('question/SET_TABS_LIST', tabs)
+    store.commit('question/SET_KEYBOARD_SHOW', true)
+    store.commit('question/SET_KEYBOARD_VALUE', '\\frac{1}{2}')
+    store.commit('question/SET_BLANK_CHANGE', 7)
+    expect(store.getters).toMatchObject({
+      paperId: 'P9',
+      serviceType: '6',
+      questionTabsCurrent: 3,
+      allQuestionList: items,
+      tabsList: tabs,
+      keyboardShow: true,
+      keyboardValue: '\\frac{1}{2}',
+      blankChange: 7,
+    })
   })
 })
