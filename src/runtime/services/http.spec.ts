@@ -43,6 +43,15 @@ describe('HTTP client', () => {
     expect(res).toEqual({ statusCode: 200, data: { Success: true }, header: expect.any(Object) })
   })
 
+  it.each([
+    ['POST', 'https://api.test/User/UpdatePhoneNum ', 'https://api.test/User/UpdatePhoneNum%20'],
+    ['GET', 'https://api.test/User/UpdatePhoneNum ', 'https://api.test/User/UpdatePhoneNum%20?a=1'],
+  ] as const)('%s keeps the blank at the end of a path', async (method, url, sent) => {
+    const f = fakeFetch(() => new Response('{}'))
+    await createRequest(f.fetch)({ url, method, data: method === 'GET' ? { a: 1 } : {} })
+    expect(new URL(f.calls[0]!.url).href).toBe(sent)
+  })
+
   it('DELETE also uses the query; a hash stays at the end', () => {
     expect(withQuery('/a#top', { x: 1 })).toBe('/a?x=1#top')
     expect(withQuery('/a?', { x: 1 })).toBe('/a?x=1')

@@ -29,6 +29,11 @@ export function hasHeader(header: Record<string, string> | undefined, name: stri
   return !!header && Object.keys(header).some((k) => k.toLowerCase() === name.toLowerCase())
 }
 
+/** An address parser drops blanks at the end of an address; these are part of some paths. */
+export function keepTrailingBlanks(url: string): string {
+  return url.replace(/ +$/, (blanks) => '%20'.repeat(blanks.length))
+}
+
 /** Reply text parsed as JSON where it parses, else the text itself. */
 export function parseBody(text: string): unknown {
   if (!text) return text
@@ -98,7 +103,7 @@ export function createRequest(fetchImpl: typeof fetch = (...a) => fetch(...a)) {
       const method = (o.method ?? 'GET').toUpperCase()
       const header: Record<string, string> = { ...(o.header ?? {}) }
       const queryMethod = method === 'GET' || method === 'DELETE'
-      const url = queryMethod ? withQuery(o.url, o.data) : o.url
+      const url = keepTrailingBlanks(queryMethod ? withQuery(o.url, o.data) : o.url)
       let body: string | undefined
       if (!queryMethod && o.data !== undefined) {
         body = typeof o.data === 'string' ? o.data : JSON.stringify(o.data)
