@@ -1,4 +1,5 @@
 // The app's small utilities in one place.
 export { message } from './message'
 export { uRouter } from './urouter'
+export { UploadImg } from './upload'
 export { default as dayjs } from 'dayjs'
