@@ -349,6 +349,26 @@ describe('after a paper is submitted', () => {
     await hook('onShow')
     expect(listRequests()).toHaveLength(before + 1)
   })
+
+  it('a page of the old filters arriving before the reload neither lands nor moves its page number', async () => {
+    await openTab()
+    vm().params.statu = 0
+    vm().statuChange(0)
+    await settleAll()
+    holdLists = true
+    await hook('onReachBottom') // page 2 of "未完成" out
+    mem.runtime.$emit('updataStudentPaperList', { paperId: 'P1' })
+    vi.useFakeTimers()
+    for (const fn of [vm().$options.onShow].flat()) fn.call(vm())
+    while (held.length) held.shift()!.release() // answered within the debounce
+    await vi.advanceTimersByTimeAsync(250)
+    vi.useRealTimers()
+    await settleAll()
+    await releaseAll()
+    expect(lastList().data).toMatchObject({ page: 1, statu: '' })
+    expect(cards()).toEqual(papers.slice(0, 10).map((p) => p.PaperId))
+    expect(vm().params.page).toBe(2)
+  })
 })
 
 describe('cards and the turned-down notice', () => {
