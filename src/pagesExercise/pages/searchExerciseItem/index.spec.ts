@@ -121,6 +121,11 @@ describe('paper search', () => {
     await search('')
     expect(cards()).toBe(0)
     expect(sent()).toHaveLength(1)
+    // The emptied list shows the empty picture, and the old keyword's later pages stay away.
+    expect(mem.root.querySelector('.load-more-empty__empty')).not.toBeNull()
+    await hook('onReachBottom')
+    expect(sent()).toHaveLength(1)
+    expect(cards()).toBe(0)
   })
 
   it('marks a paper submitted elsewhere so that its next tap opens the review', async () => {
