@@ -300,16 +300,22 @@ describe('question page: moving between questions', () => {
   })
 
   it.each([
-    [5, true],
-    [72, false],
-  ])('with the keyboard shown, moving to type %i keeps it shown: %s', async (type, shown) => {
-    servePaper(H(), () => [choice('a', 5), choice('b', type)])
-    await openQuestions(H(), 0)
-    store.commit('question/SET_KEYBOARD_SHOW', true)
-    tap(1)
-    await H().wait(200)
-    expect(q().keyboardShow).toBe(shown)
-  })
+    [5, 1, true],
+    [72, 1, false],
+    // A tap on the tab already current still lets the keyboard go.
+    [72, 0, false],
+    [5, 0, true],
+  ])(
+    'with the keyboard shown, a tap on a type-%i question at %i keeps it shown: %s',
+    async (type, to, shown) => {
+      servePaper(H(), () => [choice('a', type), choice('b', type)])
+      await openQuestions(H(), 0)
+      store.commit('question/SET_KEYBOARD_SHOW', true)
+      tap(to)
+      await H().wait(200)
+      expect(q().keyboardShow).toBe(shown)
+    },
+  )
 
   it('stops the clock without a network and starts it again when one is back', async () => {
     servePaper(H(), () => [choice('a')])
