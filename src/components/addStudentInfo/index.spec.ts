@@ -168,6 +168,23 @@ describe('addStudentInfo choosers', () => {
     expect(form.$parent.handed[0]).not.toHaveProperty('SchoolId')
   })
 
+  it.each([
+    ['an empty picker (no tree yet)', []],
+    ['a city without areas', [{ value: 'Norvale省' }, { value: 'Valdra市' }, undefined]],
+  ])('takes no area from %s and keeps what was chosen', async (_case, selectedOptions) => {
+    const { form, toasts } = await open()
+    form.addressShowPicker = true
+    form.onAddressConfirm({ selectedOptions })
+    expect([form.address, form.addressShowPicker]).toEqual(['', false])
+    form.onschoolTypeShowPicker()
+    expect(toasts()).toEqual(['请先选择省市区'])
+
+    await fillForm(form)
+    const before = chosen(form)
+    form.onAddressConfirm({ selectedOptions })
+    expect(chosen(form)).toEqual(before)
+  })
+
   it('clears and reloads on the same stage chosen again', async () => {
     const { form, api } = await open()
     await fillForm(form)
