@@ -11,7 +11,7 @@ import config from '@/app.config'
 import App from '@/App.vue'
 import { store } from '@/store'
 import { $api, apiUrls } from '@/apis'
-import { installRouter } from '@/utils/router'
+import { installRouter, pageRouter } from '@/utils/router'
 import { uRouter } from '@/utils/urouter'
 import { message } from '@/utils/message'
 import { customPopup } from '@/components/customPopup/popup'
@@ -49,6 +49,7 @@ async function start() {
   g.$stemInfo = $stemInfo
   // 3. and 4. one navigation wrapper shared by all pages, and the other page-wide services
   g.$urouter = new uRouter()
+  g.$Router = pageRouter()
   g.$api = $api
   g.$message = message
   g.$customPopup = customPopup

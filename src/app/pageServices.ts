@@ -3,6 +3,7 @@ import type { Store } from 'vuex'
 import type { Request } from '@/apis/request'
 import type { RootState } from '@/store'
 import type { uRouter } from '@/utils/urouter'
+import type { PageRouter } from '@/utils/router'
 import type { message } from '@/utils/message'
 import type { customPopup } from '@/components/customPopup/popup'
 import type { assembleImgSrc } from '@/utils/filters'
@@ -22,6 +23,8 @@ declare module 'vue' {
     $api: Request
     $store: Store<RootState>
     $urouter: uRouter
+    /** The router's navigation lock, for a page that kept a back press. */
+    $Router: PageRouter
     $message: typeof message
     $customPopup: typeof customPopup
     $stemInfo: StemInfo

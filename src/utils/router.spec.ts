@@ -164,3 +164,15 @@ describe('installRouter', () => {
     expect([fake.lockReleased, fake.quit]).toEqual([1, 1])
   })
 })
+
+describe('pageRouter', () => {
+  it('shows the navigation lock and releases it when a page sets it false', async () => {
+    const { router } = await load()
+    const face = router.pageRouter()
+    expect(face.$lockStatus).toBe(false)
+    face.$lockStatus = true
+    expect(fake.lockReleased).toBe(0)
+    face.$lockStatus = false
+    expect(fake.lockReleased).toBe(1)
+  })
+})

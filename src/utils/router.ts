@@ -42,6 +42,22 @@ export function createLoginGuard(
   }
 }
 
+/** The router as pages see it: a page that kept a back press sets `$lockStatus` false to go on. */
+export interface PageRouter {
+  $lockStatus: boolean
+}
+
+export function pageRouter(router: Router = rt.router): PageRouter {
+  return {
+    get $lockStatus() {
+      return router.locked
+    },
+    set $lockStatus(locked: boolean) {
+      if (!locked) router.releaseLock()
+    },
+  }
+}
+
 export function installRouter(store: Store<RootState>, router: Router = rt.router): LoginGuard {
   const login = createLoginGuard(store)
   router.setLaunchLoadingColor(LAUNCH_LOADING_COLOR)
