@@ -94,9 +94,13 @@ describe('register page checks', () => {
     expect(stack()).toEqual([LOGIN])
   })
 
-  it('shows the server’s Msg for a refused registration and keeps the form', async () => {
+  it.each([
+    ['Code 1', 1],
+    ['Code null', null],
+    ['an empty Code', ''],
+  ])('shows the server’s Msg for a reply with %s and keeps the form', async (_case, Code) => {
     const { page, toasts, api, stack } = await open()
-    api.on('User/Login/PhoneBindUserInfo', () => ok({ Code: 1, Msg: '验证码错误' }))
+    api.on('User/Login/PhoneBindUserInfo', () => ok({ Code, Msg: '验证码错误' }))
     fill(page, PHONE, 'abc123', '123456')
     await page.submitClick()
     expect(toasts()).toEqual(['验证码错误'])
