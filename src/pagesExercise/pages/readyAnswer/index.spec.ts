@@ -103,4 +103,12 @@ describe('ready page', () => {
     expect(modals).toHaveLength(1)
     expect(H().top()).toBe('pagesExercise/pages/startQuestions/index')
   })
+
+  it('shows the no-network notice when offline, and never a loading cover', async () => {
+    H().mem.control.network.set('none')
+    await openReady({ title: 'T', paperId: 'P7', service: '0' })
+    await H().wait(0)
+    expect(H().el().textContent).toContain('网络不给力，请检查网络设置')
+    expect(H().el().querySelector('.loading')).toBeNull()
+  })
 })
