@@ -265,6 +265,15 @@ describe('question page: answering check', () => {
 describe('question page: moving between questions', () => {
   const tap = (n: number) => (H().el().querySelectorAll('.tabs__item')[n] as HTMLElement).click()
 
+  it('offers its descendants changeCurrent, which makes a question current', async () => {
+    servePaper(H(), () => [choice('a'), choice('b'), choice('c')])
+    await openQuestions(H(), 0)
+    const provides = (H().vm() as unknown as { $: { provides: Record<string, unknown> } }).$.provides
+    const changeCurrent = provides.changeCurrent as (index: number) => void
+    changeCurrent(2)
+    expect(q().questionTabsCurrent).toBe(2)
+  })
+
   it('makes only the last of three quick tab taps current', async () => {
     servePaper(H(), () => [choice('a'), choice('b'), choice('c'), choice('d')])
     await openQuestions(H(), 0)
