@@ -36,6 +36,10 @@ describe('API inside the dev server', () => {
       'image/svg+xml',
     )
     expect((await fetch(`${base}/admin-api/x/y/z`)).status).toBe(401)
+    // the sign-on stand-in's form page
+    const signOn = await fetch(`${base}/sso/district/platform/app/login.php`)
+    expect(signOn.headers.get('Content-Type')).toMatch(/^text\/html/)
+    expect(await signOn.text()).toContain('<form')
     for (const p of ['/', '/src/main.ts', '/apix', '/__test/reset'])
       expect(await (await fetch(base + p)).text()).toBe('from vite')
   })

@@ -2,7 +2,8 @@ import { getRequestListener } from '@hono/node-server'
 import type { Connect } from 'vite'
 import { createApp } from './app.ts'
 
-const PREFIXES = ['/api/', '/admin-api/', '/uploads/']
+// The sign-on stand-ins live under /sso/, as on the one-port server.
+const PREFIXES = ['/api/', '/admin-api/', '/uploads/', '/sso/']
 
 /** Serves the local API inside the Vite dev server; every other request goes on to Vite. */
 export function mountApi(middlewares: Connect.Server): void {
