@@ -7,6 +7,7 @@ describe('apiUrls', () => {
   it('names 148 calls, each a relative path of area, controller and action', () => {
     expect(entries).toHaveLength(148)
     expect(apiUrlsDefault).toBe(apiUrls)
+    expect(() => Object.assign(apiUrls, { apiGetUserInfo: 'x/y/z' })).toThrow(TypeError)
     for (const [key, path] of entries) {
       expect(key).toMatch(/^api[A-Z]/)
       expect(path.startsWith('/'), key).toBe(false)

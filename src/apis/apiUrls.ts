@@ -1,6 +1,7 @@
 // Keys of the app API server: "api" + action, values are paths relative to the API base.
 // Spellings are the server's own; keep them as they are.
-export const apiUrls = {
+// Frozen: the table is shared by every page through the global object, and nothing may rewrite it.
+export const apiUrls = Object.freeze({
   // Reports, coaching and messages
   apiGetCurrentGrade: 'Report/StudentReport/GetCurrentGrade',
   apiGetStudentAnalytics: 'Report/StudentReport/GetStudentAnalytics',
@@ -174,7 +175,7 @@ export const apiUrls = {
   apiDeleteQuestion: 'Exam_MicroLesson/MicroLesson/DeleteQuestion',
   // Badges
   apiGetStudentBadge: 'Badge/BadgeList/GetStudentBadgeInfos',
-} as const
+} as const)
 
 export type ApiKey = keyof typeof apiUrls
 
