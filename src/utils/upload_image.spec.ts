@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UploadOptions } from '@/runtime'
 import { testRuntime, type TestRuntime } from '@/runtime/native/testRuntime.test-helper'
-import { UploadImg, uploadedAddress } from './upload'
+import { UploadImg, uploadedAddress } from './upload_image'
 
 const post = vi.hoisted(() => vi.fn())
 vi.mock('@/apis', () => ({ $api: { post } }))

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { testRuntime, type TestRuntime } from '@/runtime/native/testRuntime.test-helper'
-import { changeTheme } from './theme'
+import { changeTheme } from './changeTheme'
 
 const post = vi.hoisted(() => vi.fn())
 vi.mock('@/apis', () => ({ $api: { post } }))
