@@ -77,7 +77,7 @@ test('signed in, the home shows the subjects and today’s papers; a submitted p
   await expect(home(page).locator('.home__todo-count')).toHaveText(
     `待完成学习任务：${day.TodayNoPaperCount}个`,
   )
-  await expect(card(page).locator('.exercise-item__badge')).toHaveText('待完成')
+  await expect(card(page).locator('.home-paper__count')).toHaveText(/^共\d+题$/)
 
   // The other subjects sit behind "其他".
   await home(page).locator('.home__subject', { hasText: '其他' }).tap()
@@ -106,7 +106,6 @@ test('signed in, the home shows the subjects and today’s papers; a submitted p
   // Back on the home, today's papers are loaded again and the paper is no longer to do.
   await page.keyboard.press('Escape')
   await expect(top(page)).toHaveAttribute('data-page', HOME)
-  await expect(card(page).locator('.exercise-item__badge')).toHaveText('作答批阅中')
   await expect(home(page).locator('.home__todo-count')).toHaveText(
     `待完成学习任务：${day.TodayNoPaperCount - 1}个`,
   )

@@ -310,10 +310,15 @@ describe('subject rows', () => {
 })
 
 describe('papers of the day', () => {
-  it('a tap on a card opens the ready page with an encoded title after committing the paper', async () => {
-    papers = [paper(1, { Title: '数学 & 几何 ', VideoId: 'V3', IsDZB: 1 })]
+  it('a card shows its title and count, and "开始练习" opens the ready page with an encoded title after committing the paper', async () => {
+    papers = [paper(1, { Title: '数学 & 几何 ', VideoId: 'V3', IsDZB: 1, ItemCount: 6 })]
     await openHome()
-    ;(el().querySelector('.home-paper .exercise-item') as HTMLElement).click()
+    expect(el().querySelector('.home-paper__title')?.textContent).toBe('数学 & 几何 ')
+    expect(el().querySelector('.home-paper__count')?.textContent).toBe('共6题')
+    ;(el().querySelector('.home-paper__title') as HTMLElement).click()
+    await settleAll()
+    expect(mem.pages()).toHaveLength(1)
+    ;(el().querySelector('.home-paper__start') as HTMLElement).click()
     await settleAll()
     expect(store.state.question.paperId).toBe('P1')
     expect(mem.top()!.route).toBe('pagesExercise/pages/readyAnswer/index')
@@ -370,6 +375,7 @@ describe('papers of the day', () => {
     mem.runtime.$emit('updataStudentPaperList', { paperId: 'P1' })
     expect(todayCalls()).toHaveLength(1)
     papers = [paper(1, { PaperState: 1, IsFinish: 1 })]
+    todayCount = 0
     vi.useFakeTimers()
     for (const fn of [vm().$options.onShow].flat()) fn.call(vm())
     debance(() => undefined) // another page's debounced call
@@ -377,7 +383,7 @@ describe('papers of the day', () => {
     vi.useRealTimers()
     await settleAll()
     expect(todayCalls()).toHaveLength(2)
-    expect(el().querySelector('.exercise-item__badge')?.textContent).toBe('作答批阅中')
+    expect(el().textContent).toContain('待完成学习任务：0个')
     await hook('onShow')
     await new Promise((r) => setTimeout(r, 250))
     expect(todayCalls()).toHaveLength(2)
