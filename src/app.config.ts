@@ -90,7 +90,11 @@ const config: AppConfig = {
     page('pages/tabbar/exercise/index', {
       name: 'exercise',
       meta: { auth: true },
-      window: { title: '练习中心', pullDownRefresh: true, buttons: [icon(SEARCH_GLYPH)] },
+      window: {
+        title: '练习中心',
+        pullDownRefresh: true,
+        buttons: [{ ...icon(SEARCH_GLYPH), fontSize: 24, color: '#666666', width: 80 }],
+      },
       isTabBar: true,
       isQuit: true,
     }),
@@ -246,8 +250,14 @@ const config: AppConfig = {
       meta: { auth: true },
       window: {
         title: '',
-        searchInput: { placeholder: '请输入搜索内容', autoFocus: true, align: 'left' },
-        buttons: [{ text: '取消' }],
+        searchInput: {
+          placeholder: '请输入搜索内容',
+          autoFocus: true,
+          align: 'left',
+          backgroundColor: '#f5f5f5',
+          borderRadius: 15,
+        },
+        buttons: [{ text: '取消', color: '#49ADED', fontWeight: 'bold', fontSize: 12, width: 50 }],
       },
     }),
     page('pagesExercise/pages/EmptyPage/index', {

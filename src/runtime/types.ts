@@ -22,12 +22,20 @@ export interface TitleBarButton {
   /** A glyph of the app's icon font, e.g. '\ueb86'. */
   glyph?: string
   fontSrc?: string
+  /** Look of the button; sizes in px. */
+  color?: string
+  fontSize?: number
+  fontWeight?: 'normal' | 'bold'
+  width?: number
 }
 
 export interface SearchInputConfig {
   placeholder: string
   autoFocus?: boolean
   align?: 'left' | 'center'
+  backgroundColor?: string
+  /** Corner radius in px. */
+  borderRadius?: number
 }
 
 export interface PageWindow {
@@ -124,7 +132,12 @@ export type GuardResult =
   | void
   | undefined
   | true
-  | { name?: string; path?: string; query?: Record<string, string>; kind: Exclude<NavKind, 'navigateBack' | 'launch'> }
+  | {
+      name?: string
+      path?: string
+      query?: Record<string, string>
+      kind: Exclude<NavKind, 'navigateBack' | 'launch'>
+    }
 
 export type Guard = (to: RouteTarget, from: RouteTarget | null, kind: NavKind) => GuardResult
 
@@ -234,7 +247,9 @@ export interface FeedbackApi {
   showLoading(o?: { title?: string; mask?: boolean }): void
   hideLoading(): void
   showModal(o: ModalOptions): Promise<ModalResult>
-  showActionSheet(o: { itemList: string[]; itemColor?: string } & Callbacks<{ tapIndex: number }>): Promise<{ tapIndex: number }>
+  showActionSheet(
+    o: { itemList: string[]; itemColor?: string } & Callbacks<{ tapIndex: number }>,
+  ): Promise<{ tapIndex: number }>
 }
 
 // ---------------------------------------------------------------- device

@@ -1,6 +1,7 @@
 import { defineComponent, h, type PropType, type VNode } from 'vue'
 import { callHook } from './hooks'
 import type { PageLayer, PageRecord } from './layer'
+import type { TitleBarButton } from '../types'
 
 /** Near the bottom by this much, a page gets onReachBottom. */
 export const REACH_BOTTOM_DISTANCE = 50
@@ -43,6 +44,10 @@ function titleBar(layer: PageLayer, rec: PageRecord, hasBack: boolean): VNode {
       h('form', { class: 'rt-titlebar__search', onSubmit: (e: Event) => e.preventDefault() }, [
         h('input', {
           class: ['rt-titlebar__input', search.align === 'center' ? 'is-center' : 'is-left'],
+          style: {
+            backgroundColor: search.backgroundColor,
+            borderRadius: search.borderRadius === undefined ? undefined : `${search.borderRadius}px`,
+          },
           type: 'search',
           enterkeyhint: 'search',
           placeholder: search.placeholder,
@@ -73,6 +78,7 @@ function titleBar(layer: PageLayer, rec: PageRecord, hasBack: boolean): VNode {
             class: 'rt-titlebar__button',
             type: 'button',
             'data-index': index,
+            style: buttonStyle(b),
             onClick: () => callHook(rec.$vm, 'onNavigationBarButtonTap', { index }),
           },
           b.glyph
@@ -87,6 +93,16 @@ function titleBar(layer: PageLayer, rec: PageRecord, hasBack: boolean): VNode {
     ),
   )
   return h('div', { class: 'rt-titlebar' }, children)
+}
+
+function buttonStyle(b: TitleBarButton) {
+  return {
+    color: b.color,
+    fontSize: b.fontSize === undefined ? undefined : `${b.fontSize}px`,
+    '--rt-glyph-size': b.fontSize === undefined ? undefined : `${b.fontSize}px`,
+    fontWeight: b.fontWeight,
+    width: b.width === undefined ? undefined : `${b.width}px`,
+  }
 }
 
 export const PageFrame = defineComponent({

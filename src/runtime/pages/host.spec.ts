@@ -40,8 +40,23 @@ async function start(address = '') {
       path: 'p/tools',
       window: {
         title: '',
-        buttons: [{ glyph: '\ueb86', fontSrc: 'static/icons/iconfont.ttf' }, { text: '取消' }],
-        searchInput: { placeholder: '请输入搜索内容', autoFocus: true, align: 'left' },
+        buttons: [
+          {
+            glyph: '\ueb86',
+            fontSrc: 'static/icons/iconfont.ttf',
+            fontSize: 24,
+            color: '#666666',
+            width: 80,
+          },
+          { text: '取消', fontWeight: 'bold' },
+        ],
+        searchInput: {
+          placeholder: '请输入搜索内容',
+          autoFocus: true,
+          align: 'left',
+          backgroundColor: '#f5f5f5',
+          borderRadius: 15,
+        },
       },
       component: page('tools'),
     },
@@ -116,6 +131,11 @@ describe('page host', () => {
     expect(span.style.fontFamily).toMatch(/rt-iconfont/)
     expect(document.head.innerHTML).toContain('static/icons/iconfont.ttf')
     expect(text.textContent).toBe('取消')
+    // the look the page list gives each control
+    expect(glyph.style.width).toBe('80px')
+    expect(glyph.style.color).toBe('#666666')
+    expect(glyph.style.getPropertyValue('--rt-glyph-size')).toBe('24px')
+    expect(text.style.fontWeight).toBe('bold')
     text.click()
     glyph.click()
     await r.runtime.setTitleBarButton({ index: 1, text: '搜索' })
@@ -126,6 +146,8 @@ describe('page host', () => {
     const input = f.querySelector<HTMLInputElement>('.rt-titlebar__input')!
     expect(f.querySelector('.rt-titlebar__title')).toBeNull()
     expect(input.placeholder).toBe('请输入搜索内容')
+    expect(input.style.borderRadius).toBe('15px')
+    expect(input.style.backgroundColor).toBe('#f5f5f5')
     expect(document.activeElement).toBe(input)
     input.value = '分数'
     input.dispatchEvent(new Event('input'))

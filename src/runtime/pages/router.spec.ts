@@ -227,11 +227,15 @@ describe('addresses and refusals', () => {
   it('treats a page as a tab once the tab bar points at it, and no longer the page it replaced', async () => {
     const t = setup()
     await t.layer.start()
-    await expect(t.pages.switchTab({ url: '/pkg/pages/open/index' })).rejects.toMatchObject({ type: 'refused' })
+    await expect(t.pages.switchTab({ url: '/pkg/pages/open/index' })).rejects.toMatchObject({
+      type: 'refused',
+    })
     await t.layer.chrome.setTabBarItem({ index: 0, pagePath: '/pkg/pages/open/index' })
     await t.pages.switchTab({ url: '/pkg/pages/open/index' })
     expect(t.routes()).toEqual(['pkg/pages/open/index'])
-    await expect(t.pages.navigateTo({ url: '/pkg/pages/open/index' })).rejects.toMatchObject({ type: 'refused' })
+    await expect(t.pages.navigateTo({ url: '/pkg/pages/open/index' })).rejects.toMatchObject({
+      type: 'refused',
+    })
   })
 
   it('answers "/" with the page whose alias it is, and names routes', async () => {
