@@ -41,3 +41,6 @@ export function getCurrentPages() {
 export function getApp() {
   return rt.getApp()
 }
+
+export { media, installMedia, createMemoryMedia, dialableNumber } from './media'
+export type { MediaLayer, ChooseImageOptions, ChosenImages, ImageSource } from './media'

@@ -1,0 +1,151 @@
+// Picking pictures, the clipboard and the phone dialler. App code reaches them through `media`;
+// the browser layer is made on first use, and tests put the in-memory double in its place with
+// `installMedia`.
+import { webFiles } from '../services'
+import type { FileRegistry } from '../services'
+
+export type ImageSource = 'album' | 'camera'
+
+export interface ChooseImageOptions {
+  /** Most pictures to hand back; a browser picker cannot be limited, so extra ones are dropped. */
+  count?: number
+  sizeType?: ('original' | 'compressed')[]
+  sourceType?: ImageSource[]
+}
+
+export interface ChosenImages {
+  /** Addresses the runtime can read again (uploads, previews), in picking order. */
+  tempFilePaths: string[]
+  tempFiles: Blob[]
+}
+
+export interface MediaLayer {
+  /** Rejects with `{ errMsg }` ending in "cancel" when the student picks nothing. */
+  chooseImage(o?: ChooseImageOptions): Promise<ChosenImages>
+  setClipboardData(o: { data: string }): Promise<{ errMsg: string }>
+  makePhoneCall(o: { phoneNumber: string }): Promise<{ errMsg: string }>
+}
+
+const limit = (count: number | undefined) => (Number.isInteger(count) && count! > 0 ? count! : 9)
+
+/** A dialable number: digits, "+" and "-" only, or '' when nothing of it is left. */
+export function dialableNumber(raw: unknown): string {
+  if (typeof raw !== 'string' && typeof raw !== 'number') return ''
+  return String(raw).replace(/[^0-9+-]/g, '')
+}
+
+export function createWebMedia(doc: Document = document, files: FileRegistry = webFiles): MediaLayer {
+  return {
+    chooseImage(o = {}) {
+      return new Promise<ChosenImages>((resolve, reject) => {
+        const input = doc.createElement('input')
+        input.type = 'file'
+        input.accept = 'image/*'
+        input.multiple = limit(o.count) > 1
+        const sources = o.sourceType ?? ['album', 'camera']
+        if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment')
+        input.style.display = 'none'
+        let settled = false
+        const done = () => {
+          settled = true
+          input.remove()
+        }
+        input.addEventListener('change', () => {
+          if (settled) return
+          const picked = Array.from(input.files ?? []).slice(0, limit(o.count))
+          done()
+          if (!picked.length) return reject({ errMsg: 'chooseImage:fail cancel' })
+          resolve({ tempFiles: picked, tempFilePaths: picked.map((f) => files.register(f)) })
+        })
+        input.addEventListener('cancel', () => {
+          if (settled) return
+          done()
+          reject({ errMsg: 'chooseImage:fail cancel' })
+        })
+        doc.body.appendChild(input)
+        input.click()
+      })
+    },
+    async setClipboardData({ data }) {
+      const text = String(data ?? '')
+      try {
+        await navigator.clipboard.writeText(text)
+        return { errMsg: 'setClipboardData:ok' }
+      } catch {
+        // Older web views, or a page without clipboard rights: the selection copy still works there.
+        const area = doc.createElement('textarea')
+        area.value = text
+        area.setAttribute('readonly', '')
+        area.style.position = 'fixed'
+        area.style.opacity = '0'
+        doc.body.appendChild(area)
+        area.select()
+        const ok = doc.execCommand?.('copy') ?? false
+        area.remove()
+        if (!ok) throw { errMsg: 'setClipboardData:fail' }
+        return { errMsg: 'setClipboardData:ok' }
+      }
+    },
+    async makePhoneCall({ phoneNumber }) {
+      const number = dialableNumber(phoneNumber)
+      if (!number) throw { errMsg: 'makePhoneCall:fail invalid number' }
+      const a = doc.createElement('a')
+      a.href = `tel:${number}`
+      a.style.display = 'none'
+      doc.body.appendChild(a)
+      try {
+        a.click()
+      } finally {
+        a.remove()
+      }
+      return { errMsg: 'makePhoneCall:ok' }
+    },
+  }
+}
+
+/** Plays the phone: `picks` are handed out in turn (an empty entry is a cancelled picker). */
+export function createMemoryMedia() {
+  const control = {
+    picks: [] as Blob[][],
+    /** The options of each picker opened. */
+    pickers: [] as ChooseImageOptions[],
+    clipboard: '',
+    clipboardFails: false,
+    dialled: [] as string[],
+  }
+  let seq = 0
+  const layer: MediaLayer = {
+    async chooseImage(o = {}) {
+      control.pickers.push({ ...o })
+      const next = (control.picks.shift() ?? []).slice(0, limit(o.count))
+      if (!next.length) throw { errMsg: 'chooseImage:fail cancel' }
+      return { tempFiles: next, tempFilePaths: next.map(() => `_rt_pick/${++seq}`) }
+    },
+    async setClipboardData({ data }) {
+      if (control.clipboardFails) throw { errMsg: 'setClipboardData:fail' }
+      control.clipboard = String(data)
+      return { errMsg: 'setClipboardData:ok' }
+    },
+    async makePhoneCall({ phoneNumber }) {
+      const number = dialableNumber(phoneNumber)
+      if (!number) throw { errMsg: 'makePhoneCall:fail invalid number' }
+      control.dialled.push(number)
+      return { errMsg: 'makePhoneCall:ok' }
+    },
+  }
+  return { layer, control }
+}
+
+let current: MediaLayer | null = null
+const layer = () => (current ??= createWebMedia())
+
+export const media: MediaLayer = {
+  chooseImage: (o) => layer().chooseImage(o),
+  setClipboardData: (o) => layer().setClipboardData(o),
+  makePhoneCall: (o) => layer().makePhoneCall(o),
+}
+
+/** Replaces the layer; null goes back to the browser layer. */
+export function installMedia(next: MediaLayer | null): void {
+  current = next
+}
