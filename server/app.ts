@@ -8,6 +8,7 @@ import { fail } from './envelope.ts'
 import { registerUploadServing } from './routes/files.ts'
 import { registerAdminRoutes, registerApiRoutes } from './routes/index.ts'
 import { registerSignOnPages } from './signin/index.ts'
+import { securityHeaders } from './securityHeaders.ts'
 import { serveDist } from './static.ts'
 import { forcedFailure, registerTestControls } from './testControls.ts'
 
@@ -34,6 +35,7 @@ export function createApp(opts: AppOptions = {}): Hono<AppEnv> {
     c.set('ctx', ctx)
     await next()
   })
+  app.use('*', securityHeaders)
 
   // Only for a dev page on another local port; the app itself calls its own origin.
   const apiCors = cors({

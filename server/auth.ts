@@ -7,10 +7,35 @@ import type { StudentAccount } from './seed.ts'
 // Calls made before there is a token, relative to the API base; route modules add theirs.
 export const publicPaths = new Set<string>()
 
-export function issueToken(ctx: ServerContext, account: StudentAccount): string {
+export function issueToken(ctx: ServerContext, account: StudentAccount, now = Date.now()): string {
+  const userId = account.record.UserId
+  const mine: string[] = []
+  for (const [t, s] of ctx.sessions) {
+    if (s.expiresAt <= now) ctx.sessions.delete(t)
+    else if (s.userId === userId) mine.push(t)
+  }
+  // Map order is sign-in order: the oldest tokens of this student go first.
+  for (const t of mine.slice(0, Math.max(0, mine.length - ctx.policy.sessionsPerStudent + 1)))
+    ctx.sessions.delete(t)
   const token = randomBytes(32).toString('hex')
-  ctx.sessions.set(token, { userId: account.record.UserId, phone: account.record.PhoneNum })
+  ctx.sessions.set(token, {
+    userId,
+    phone: account.record.PhoneNum,
+    createdAt: now,
+    expiresAt: now + ctx.policy.sessionTtlMs,
+  })
   return token
+}
+
+/** The live session of a token; an expired one is forgotten. */
+export function liveSession(ctx: ServerContext, token: string, now = Date.now()): Session | undefined {
+  const session = token ? ctx.sessions.get(token) : undefined
+  if (!session) return undefined
+  if (session.expiresAt <= now) {
+    ctx.sessions.delete(token)
+    return undefined
+  }
+  return session
 }
 
 export function bearerToken(header: string | undefined): string {
@@ -25,7 +50,7 @@ export function apiPath(c: AppContext): string {
 
 export const requireToken: MiddlewareHandler<AppEnv> = async (c, next) => {
   if (c.req.path.startsWith('/api/') && publicPaths.has(apiPath(c))) return next()
-  const session = c.get('ctx').sessions.get(bearerToken(c.req.header('Authorization')))
+  const session = liveSession(c.get('ctx'), bearerToken(c.req.header('Authorization')))
   if (!session) return c.json(fail(TOKEN_EXPIRED_MSG, 401), 401)
   c.set('session', session)
   return next()

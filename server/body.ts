@@ -9,6 +9,9 @@ export const UPLOAD_BODY_MAX = 64 * 1024 * 1024
 const jsonLimit = bodyLimit({ maxSize: JSON_BODY_MAX, onError: (c) => c.json(fail('请求内容过大'), 400) })
 const uploadLimit = bodyLimit({ maxSize: UPLOAD_BODY_MAX, onError: (c) => c.json(fail('文件过大'), 400) })
 
+/** Paths (below the API base) that take multipart uploads; only these get the upload size limit. */
+export const uploadPaths = new Set<string>()
+
 function isMultipart(contentType: string | undefined): boolean {
   return /^multipart\/form-data\b/i.test(contentType ?? '')
 }
@@ -23,7 +26,9 @@ export const readInput: MiddlewareHandler<AppEnv> = async (c, next) => {
     c.set('input', c.req.query())
     return next()
   }
-  const multipart = isMultipart(c.req.header('Content-Type'))
+  const multipart =
+    isMultipart(c.req.header('Content-Type')) &&
+    uploadPaths.has(c.req.path.replace(/^\/(?:admin-)?api\//, ''))
   let within = false
   const refused = await (multipart ? uploadLimit : jsonLimit)(c, async () => {
     within = true

@@ -1,10 +1,14 @@
 import type { Context } from 'hono'
+import { policyFromEnv, type ServerPolicy } from './policy.ts'
 import { createSeed, type ServerState } from './seed.ts'
+import { discardStoredFiles } from './uploads.ts'
 
 export interface Session {
   userId: string
   /** The phone number the student signed in under; it bounds which students the token may see. */
   phone: string
+  createdAt: number
+  expiresAt: number
 }
 
 export interface FailRule {
@@ -18,6 +22,7 @@ export interface ServerContext {
   sessions: Map<string, Session>
   /** Test controls: request path -> forced failure. */
   failRules: Map<string, FailRule>
+  policy: ServerPolicy
   reseed(): void
 }
 
@@ -40,7 +45,9 @@ export function createContext(seed: () => ServerState = () => createSeed()): Ser
     state: seed(),
     sessions: new Map(),
     failRules: new Map(),
+    policy: policyFromEnv(),
     reseed() {
+      discardStoredFiles(ctx.state)
       ctx.state = seed()
       ctx.sessions.clear()
       ctx.failRules.clear()

@@ -52,7 +52,10 @@ export interface StudentAccount {
 
 export interface StoredFile {
   type: string
-  data: Uint8Array
+  /** Small files drawn by the server itself; uploads are on disk instead. */
+  data?: Uint8Array
+  diskPath?: string
+  size?: number
   /** Shown in the page; anything else is sent as a download so it cannot run in the app's origin. */
   inline: boolean
   ownerId?: string

@@ -21,6 +21,8 @@ export interface TestServer {
       method?: string
       query?: Record<string, string>
       headers?: Record<string, string>
+      /** The caller's address, as the socket would give it. */
+      client?: string
     },
   ): Promise<{ status: number; json: Envelope<T> }>
   login(phone?: string, pwd?: string): Promise<{ token: string; userId: string }>
@@ -40,7 +42,8 @@ export function testServer(opts: { testControls?: boolean; staticRoot?: string }
     if (o.token !== undefined) headers.Authorization = `Bearer ${o.token}`
     const body =
       method === 'GET' ? undefined : typeof o.body === 'string' ? o.body : JSON.stringify(o.body ?? {})
-    const res = await app.request(`/api/${path}${qs}`, { method, headers, body })
+    const env = o.client ? { incoming: { socket: { remoteAddress: o.client } } } : undefined
+    const res = await app.request(`/api/${path}${qs}`, { method, headers, body }, env)
     return { status: res.status, json: await res.json() }
   }
   const login: TestServer['login'] = async (phone = DEMO_PHONE_ONE, pwd = PASSWORD) => {

@@ -34,7 +34,7 @@ describe('answering routes', () => {
     expect(json.Msg).not.toBe('')
   })
 
-  it('marks a submitted paper, keeps both calls and refuses a second first submit', async () => {
+  it('marks a submitted paper, keeps both calls and refuses a second first submit with other answers', async () => {
     const { s, token, userId } = await signedIn()
     const first = await s.call(apiUrls.apiStudentDoPaper, {
       token,
@@ -48,9 +48,10 @@ describe('answering routes', () => {
     })
     expect(second.json.Success).toBe(true)
 
+    const changed = answers.map((a) => (a.ItemId === '910013' ? { ...a, Answer: 'A' } : a))
     const again = await s.call(apiUrls.apiStudentDoPaper, {
       token,
-      body: { PaperId: DEMO_CHOICE_PAPER_ID, DoTime: 20, answerJson: answers },
+      body: { PaperId: DEMO_CHOICE_PAPER_ID, DoTime: 20, answerJson: changed },
     })
     expect(again.json).toMatchObject({ Success: false, Msg: ALREADY_SUBMITTED_MSG })
 

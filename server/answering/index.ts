@@ -3,6 +3,7 @@ import { apiUrls } from '../../src/apis/apiUrls.ts'
 import { sessionOf } from '../auth.ts'
 import type { AppContext, AppEnv, Input } from '../context.ts'
 import { fail, ok } from '../envelope.ts'
+import { assignedPaper, NO_PAPER_MSG } from '../papers/assigned.ts'
 import { demoPaper, type DemoPaper, type PaperItem } from '../papers/demo.ts'
 import { markListPaperSubmitted } from '../seed-papers-list.ts'
 import { answerableItems, markAnswers } from './marking.ts'
@@ -117,6 +118,12 @@ const SUBMIT_ROUTES: SubmitRoute[] = [
   { path: apiUrls.apiImmediatelyAnswerSubmit, service: 7 },
 ]
 
+function sameAnswers(a: SentAnswer[], b: SentAnswer[]): boolean {
+  const byItem = (list: SentAnswer[]) =>
+    JSON.stringify(list.map((x) => [x.ItemId, x.Answer]).sort(([p], [q]) => (p! < q! ? -1 : p! > q! ? 1 : 0)))
+  return byItem(a) === byItem(b)
+}
+
 function correctionResult(marked: MarkedItem[], sent: SentAnswer[]) {
   const ids = new Set(sent.map((a) => a.ItemId))
   const left = marked.filter((m) => ids.has(m.ItemId) && m.IsKeyTrue !== 1 && m.IsKeyTrue !== 3).length
@@ -127,9 +134,11 @@ function correctionResult(marked: MarkedItem[], sent: SentAnswer[]) {
 
 function submit(c: AppContext, route: SubmitRoute) {
   const input = c.get('input')
-  const paper = demoPaper(pick(input, 'PaperId', 'paperId'))
-  if (!paper) return c.json(fail('试卷不存在'))
+  const paper = assignedPaper(c, pick(input, 'PaperId', 'paperId'))
+  if (!paper) return c.json(fail(NO_PAPER_MSG))
   const studentId = sessionOf(c).userId
+  if (answeringState(c.get('ctx').state).closedStudents.has(studentId))
+    return c.json(fail(ANSWERING_CLOSED_MSG))
   const answers = route.field ? parseAnswerList(input[route.field]) : []
   if (!answers) return c.json(fail('答案格式不正确'))
   const known = new Set(answerableItems(paper.Items).map((i) => i.ItemId))
@@ -137,8 +146,13 @@ function submit(c: AppContext, route: SubmitRoute) {
 
   const store = answeringState(c.get('ctx').state).submissions
   const key = submissionKey(route.service, studentId, paper.PaperId)
-  if ((route.service === 0 || route.service === 7) && store.has(key))
+  const earlier = route.service === 0 || route.service === 7 ? store.get(key) : undefined
+  if (earlier) {
+    // A retry whose first reply was lost: the same answers get the first reply again. The times
+    // may have grown while the student waited, so only the answers are compared.
+    if (earlier.reply && sameAnswers(earlier.answers, answers)) return c.json(earlier.reply)
     return c.json(fail(ALREADY_SUBMITTED_MSG))
+  }
 
   const marked = markAnswers(paper.Items, answers)
   const record: Submission = {
@@ -161,7 +175,8 @@ function submit(c: AppContext, route: SubmitRoute) {
   if (route.service === 0 || route.service === 7) {
     markListPaperSubmitted(c.get('ctx').state.paperLists, studentId, paper.PaperId)
     const queued = paper.Items.length > QUEUE_ITEM_COUNT
-    return c.json(ok({ IsQueue: queued, QueueMessage: queued ? QUEUE_MESSAGE : '' }))
+    record.reply = ok({ IsQueue: queued, QueueMessage: queued ? QUEUE_MESSAGE : '' })
+    return c.json(record.reply)
   }
   if (route.service === 2) return c.json(ok({ PaperId: paper.PaperId }))
   return c.json(ok(correctionResult(record.marked, answers)))
@@ -195,19 +210,19 @@ export function registerAnsweringRoutes(api: Hono<AppEnv>): void {
 
   // Corrections of a normal paper (services 1 and 4) and of follow-up practice (service 3).
   api.post('/' + apiUrls.apiGetStudentWrongPaperItems, (c) => {
-    const paper = demoPaper(pick(c.get('input'), 'PaperId', 'paperId'))
-    if (!paper) return c.json(fail('试卷不存在'))
+    const paper = assignedPaper(c, pick(c.get('input'), 'PaperId', 'paperId'))
+    if (!paper) return c.json(fail(NO_PAPER_MSG))
     return c.json(correctionItems(c, paper, 0))
   })
   api.post('/' + apiUrls.apiGetStudentItemAdaptiveWrongPaperItems, (c) => {
-    const paper = demoPaper(pick(c.get('input'), 'PaperId', 'paperId'))
-    if (!paper) return c.json(fail('试卷不存在'))
+    const paper = assignedPaper(c, pick(c.get('input'), 'PaperId', 'paperId'))
+    if (!paper) return c.json(fail(NO_PAPER_MSG))
     return c.json(correctionItems(c, paper, 2))
   })
   // Follow-up and adaptive practice: the demo practice is the paper's own items.
   api.post('/' + apiUrls.apiGetAdaptivePaperItem, (c) => {
-    const paper = demoPaper(pick(c.get('input'), 'paperId', 'PaperId'))
-    if (!paper) return c.json(fail('试卷不存在'))
+    const paper = assignedPaper(c, pick(c.get('input'), 'paperId', 'PaperId'))
+    if (!paper) return c.json(fail(NO_PAPER_MSG))
     return c.json(paperReply(paper, paper.Items))
   })
 
@@ -215,8 +230,8 @@ export function registerAnsweringRoutes(api: Hono<AppEnv>): void {
 
   api.post('/' + apiUrls.apiSaveSubjectiveItemAnswer, (c) => {
     const input = c.get('input')
-    const paper = demoPaper(input.PaperId)
-    if (!paper) return c.json(fail('试卷不存在'))
+    const paper = assignedPaper(c, input.PaperId)
+    if (!paper) return c.json(fail(NO_PAPER_MSG))
     const list = parseAnswerList(input.answerJson)
     if (!list) return c.json(fail('答案格式不正确'))
     const studentId = sessionOf(c).userId

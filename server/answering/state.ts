@@ -29,6 +29,8 @@ export interface Submission {
   subjective: SentAnswer[] | null
   SubType: number | null
   at: number
+  /** What the first submit was answered with, handed again to an identical retry. */
+  reply?: unknown
 }
 
 export interface AnsweringState {

@@ -218,8 +218,9 @@ const builders: Record<string, () => DemoPaper> = {
 
 /** A fresh copy of a demo paper, or undefined for an unknown id. */
 export function demoPaper(paperId: unknown): DemoPaper | undefined {
-  const build = builders[String(paperId ?? '')]
-  return build ? build() : undefined
+  const id = String(paperId ?? '')
+  // Own entries only: ids such as "__proto__" or "constructor" name no paper.
+  return Object.hasOwn(builders, id) ? builders[id]!() : undefined
 }
 
 export const demoPaperIds = Object.keys(builders)

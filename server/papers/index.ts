@@ -2,7 +2,8 @@ import type { Hono } from 'hono'
 import { apiUrls } from '../../src/apis/apiUrls.ts'
 import type { AppEnv } from '../context.ts'
 import { fail, ok } from '../envelope.ts'
-import { demoPaper, type PaperItem } from './demo.ts'
+import { assignedPaper, NO_PAPER_MSG } from './assigned.ts'
+import type { PaperItem } from './demo.ts'
 
 export { BENCH_CHOICE_PAPER_ID, DEMO_CHOICE_PAPER_ID, demoPaper, demoPaperIds } from './demo.ts'
 
@@ -19,8 +20,8 @@ function forAnswering(item: PaperItem): AnsweringItem {
 export function registerPaperRoutes(api: Hono<AppEnv>): void {
   // The student comes from the token; the body's studentId is not needed to pick the paper.
   api.post('/' + apiUrls.apiGetPaperContent, (c) => {
-    const paper = demoPaper(c.get('input').paperId)
-    if (!paper) return c.json(fail('试卷不存在'))
+    const paper = assignedPaper(c, c.get('input').paperId)
+    if (!paper) return c.json(fail(NO_PAPER_MSG))
     return c.json(
       ok({
         PaperId: paper.PaperId,

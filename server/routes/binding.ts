@@ -3,7 +3,7 @@ import type { Hono } from 'hono'
 import QRCode from 'qrcode'
 import { apiUrls } from '../../src/apis/apiUrls.ts'
 import { publicPaths, sessionOf } from '../auth.ts'
-import type { AppEnv, Input } from '../context.ts'
+import type { AppContext, AppEnv, Input } from '../context.ts'
 import { fail, ok } from '../envelope.ts'
 import { hashPassword } from '../passwords.ts'
 import {
@@ -22,6 +22,7 @@ import {
   SMS_CODE_TTL_MS,
   type PlacedSchool,
 } from '../seed-binding.ts'
+import { clientKey, throttlesOf, tooManyMsg, waitSeconds } from '../throttle.ts'
 import { UPLOAD_PREFIX } from './files.ts'
 
 // Registration and binding: the look-ups of the student-information form, the class checks,
@@ -77,6 +78,25 @@ export function useSmsCode(state: ServerState, phone: string, code: unknown, now
   }
   state.binding.smsCodes.delete(phone)
   return { ok: true }
+}
+
+/** `useSmsCode` behind the per-phone and per-client back-off of wrong codes. */
+function checkSmsCode(c: AppContext, phone: string, code: unknown): CodeCheck {
+  const s = c.get('ctx').state
+  const t = throttlesOf(s)
+  const client = clientKey(c)
+  const wait = waitSeconds(t.checkCodePhone, t.checkCodeClient, phone, client)
+  if (wait > 0) {
+    c.header('Retry-After', String(wait))
+    return { ok: false, msg: tooManyMsg(wait) }
+  }
+  const result = useSmsCode(s, phone, code)
+  if (result.ok) t.checkCodePhone.clear(phone)
+  else {
+    t.checkCodePhone.count(phone)
+    t.checkCodeClient.count(client)
+  }
+  return result
 }
 
 function avatarSvg(initial: string): Uint8Array {
@@ -225,6 +245,15 @@ export function registerBindingRoutes(api: Hono<AppEnv>): void {
   api.get('/' + apiUrls.apiGetChangePhoneNumCode, (c) => {
     const phone = text(c.get('input').phoneNum)
     if (!PHONE.test(phone)) return c.json(fail('请正确输入手机号'))
+    const t = throttlesOf(state(c))
+    const client = clientKey(c)
+    const wait = waitSeconds(t.sendCodePhone, t.sendCodeClient, phone, client)
+    if (wait > 0) {
+      c.header('Retry-After', String(wait))
+      return c.json(fail(tooManyMsg(wait)))
+    }
+    t.sendCodePhone.count(phone)
+    t.sendCodeClient.count(client)
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     state(c).binding.smsCodes.set(phone, {
       code,
@@ -247,7 +276,7 @@ export function registerBindingRoutes(api: Hono<AppEnv>): void {
     const student = checkStudent(s, input)
     if (typeof student === 'string') return refuse(student)
     const sex = Number(input.Sex) === 2 ? 2 : 1
-    const code = useSmsCode(s, phone, input.Code)
+    const code = checkSmsCode(c, phone, input.Code)
     if (!code.ok) return refuse(code.msg)
     addStudent(s, { ...student, phone, sex, passwordHash: hashPassword(pwd) })
     return c.json(ok({ Code: 0, Msg: '注册成功' }))
@@ -260,7 +289,7 @@ export function registerBindingRoutes(api: Hono<AppEnv>): void {
     const phone = text(phoneNum)
     if (!PHONE.test(phone)) return c.json(fail('请正确输入手机号'))
     if (typeof pwd !== 'string' || !PASSWORD.test(pwd)) return c.json(fail('请输入6-12位密码，须包含字母'))
-    const code = useSmsCode(s, phone, Code)
+    const code = checkSmsCode(c, phone, Code)
     if (!code.ok) return c.json(fail(code.msg))
     const accounts = studentsOfPhone(s, phone)
     if (accounts.length === 0) return c.json(fail('该手机号未注册'))

@@ -3,7 +3,9 @@ import type { Hono } from 'hono'
 import { apiUrls } from '../../src/apis/apiUrls.ts'
 import { sessionOf } from '../auth.ts'
 import type { AppContext, AppEnv } from '../context.ts'
+import { uploadPaths } from '../body.ts'
 import { fail, ok, type Envelope } from '../envelope.ts'
+import { fileBytes, uploadUsage, writeUploadFile } from '../uploads.ts'
 
 // Types shown back in the page; any other file is kept but only ever sent as a download.
 const INLINE_TYPES: Record<string, string> = {
@@ -27,6 +29,10 @@ const TYPE_OF_EXT: Record<string, string> = Object.fromEntries(
 TYPE_OF_EXT.jpeg = 'image/jpeg'
 
 export const UPLOAD_PREFIX = '/uploads/'
+export const QUOTA_STUDENT_MSG = '上传空间已满，请删除后再试'
+export const QUOTA_TOTAL_MSG = '服务器存储空间不足，请稍后再试'
+
+uploadPaths.add(apiUrls.apiUploadFileByForm)
 
 function fileType(file: File): string | undefined {
   const declared = file.type.split(';')[0].trim().toLowerCase()
@@ -48,15 +54,23 @@ export async function storeUpload(c: AppContext): Promise<{ address: string } | 
   }
   const file = form.upload
   if (!(file instanceof File) || file.size === 0) return { refused: fail('未收到文件') }
+  const { state, policy } = c.get('ctx')
+  const ownerId = sessionOf(c).userId
+  const mine = uploadUsage(state, ownerId)
+  if (mine.files + 1 > policy.uploadFilesPerStudent || mine.bytes + file.size > policy.uploadBytesPerStudent)
+    return { refused: fail(QUOTA_STUDENT_MSG) }
+  if (uploadUsage(state).bytes + file.size > policy.uploadBytesTotal)
+    return { refused: fail(QUOTA_TOTAL_MSG) }
   const type = fileType(file)
   const name = `${randomBytes(16).toString('hex')}.${type ? INLINE_TYPES[type] : 'bin'}`
   const fields: Record<string, string> = {}
   for (const [k, v] of Object.entries(form)) if (typeof v === 'string') fields[k] = v
-  c.get('ctx').state.files.set(name, {
+  const onDisk = await writeUploadFile(name, new Uint8Array(await file.arrayBuffer()))
+  state.files.set(name, {
     type: type ?? 'application/octet-stream',
-    data: new Uint8Array(await file.arrayBuffer()),
+    ...onDisk,
     inline: type !== undefined,
-    ownerId: sessionOf(c).userId,
+    ownerId,
     fields,
   })
   return { address: UPLOAD_PREFIX + name }
@@ -71,16 +85,22 @@ export function registerFileRoutes(api: Hono<AppEnv>): void {
 
 /** Serves stored files at `/uploads/<name>`; names are looked up, never joined into a path. */
 export function registerUploadServing(app: Hono<AppEnv>): void {
-  app.get(UPLOAD_PREFIX + ':name', (c) => {
+  app.get(UPLOAD_PREFIX + ':name', async (c) => {
     const file = c.get('ctx').state.files.get(c.req.param('name') ?? '')
     if (!file) return c.text('Not Found', 404)
+    let data: Uint8Array
+    try {
+      data = await fileBytes(file)
+    } catch {
+      return c.text('Not Found', 404)
+    }
     const headers: Record<string, string> = {
       'Content-Type': file.type,
-      'Content-Length': String(file.data.byteLength),
+      'Content-Length': String(data.byteLength),
       'X-Content-Type-Options': 'nosniff',
       'Cache-Control': 'private, max-age=3600',
     }
     if (!file.inline) headers['Content-Disposition'] = 'attachment'
-    return c.body(file.data as Uint8Array<ArrayBuffer>, 200, headers)
+    return c.body(data as Uint8Array<ArrayBuffer>, 200, headers)
   })
 }

@@ -6,6 +6,7 @@ import type { AppEnv } from '../context.ts'
 import { fail, ok } from '../envelope.ts'
 import { hashPassword, verifyPassword } from '../passwords.ts'
 import { findStudent, studentsOfPhone, type StudentAccount } from '../seed.ts'
+import { clientKey, throttlesOf, tooManyMsg, waitSeconds } from '../throttle.ts'
 
 publicPaths.add(apiUrls.apiLogin)
 
@@ -22,13 +23,26 @@ export function registerUserRoutes(api: Hono<AppEnv>): void {
   api.post('/' + apiUrls.apiLogin, (c) => {
     const ctx = c.get('ctx')
     const { phone, pwd } = c.get('input')
-    const refused = ok({ Code: 0, Msg: LOGIN_FAILED, UserId: '', Token: '' })
-    if (typeof phone !== 'string' || typeof pwd !== 'string' || phone === '' || pwd === '')
-      return c.json(refused)
+    const refused = (Msg = LOGIN_FAILED) => ok({ Code: 0, Msg, UserId: '', Token: '' })
+    const t = throttlesOf(ctx.state)
+    const client = clientKey(c)
+    const phoneKey = typeof phone === 'string' ? phone : ''
+    const wait = waitSeconds(t.signInPhone, t.signInClient, phoneKey, client)
+    if (wait > 0) {
+      c.header('Retry-After', String(wait))
+      return c.json(refused(tooManyMsg(wait)))
+    }
+    const failed = () => {
+      if (phoneKey) t.signInPhone.count(phoneKey)
+      t.signInClient.count(client)
+      return c.json(refused())
+    }
+    if (typeof phone !== 'string' || typeof pwd !== 'string' || phone === '' || pwd === '') return failed()
     const candidates = studentsOfPhone(ctx.state, phone)
     if (candidates.length === 0) verifyPassword(pwd, NO_ACCOUNT_HASH)
     const account = candidates.find((s) => verifyPassword(pwd, s.passwordHash))
-    if (!account) return c.json(refused)
+    if (!account) return failed()
+    t.signInPhone.clear(phoneKey)
     const Token = issueToken(ctx, account)
     return c.json(ok({ Code: 1, Msg: '登录成功', UserId: account.record.UserId, Token }))
   })

@@ -5,6 +5,7 @@ import type { AppEnv } from '../context.ts'
 import { fail, ok } from '../envelope.ts'
 import { findStudent, type ServerState } from '../seed.ts'
 import { studentIdOfFixLoginCode } from '../seed-binding.ts'
+import { clientKey, throttlesOf, tooManyMsg } from '../throttle.ts'
 import { signinOf, take, put, TOKEND_TTL_MS, type RegionalEntry } from './state.ts'
 
 /** Where the city sign-on proxy sends its result, below the API base. */
@@ -42,9 +43,20 @@ export function registerSigninRoutes(api: Hono<AppEnv>): void {
   // Sign-in by a student's personal login code.
   api.post('/' + apiUrls.apiFixLoginQr, (c) => {
     const ctx = c.get('ctx')
+    // No phone here: a client guessing codes is held back by its address.
+    const guard = throttlesOf(ctx.state).signInClient
+    const client = clientKey(c)
+    const wait = Math.ceil(guard.wait(client) / 1000)
+    if (wait > 0) {
+      c.header('Retry-After', String(wait))
+      return c.json(refusedLogin(tooManyMsg(wait)))
+    }
     const userId = studentIdOfFixLoginCode(ctx.state, c.get('input').qrcode)
     const account = userId === undefined ? undefined : findStudent(ctx.state, userId)
-    if (!account) return c.json(refusedLogin('二维码已失效，请重新获取'))
+    if (!account) {
+      guard.count(client)
+      return c.json(refusedLogin('二维码已失效，请重新获取'))
+    }
     const Token = issueToken(ctx, account)
     return c.json(ok({ Code: 1, Msg: '登录成功', UserId: account.record.UserId, Token }))
   })
