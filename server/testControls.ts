@@ -2,6 +2,7 @@ import type { Hono, MiddlewareHandler } from 'hono'
 import type { AppEnv, FailRule } from './context.ts'
 import { fail, ok, TOKEN_EXPIRED_MSG } from './envelope.ts'
 import { registerBindingTestControls } from './routes/binding.ts'
+import { registerReportTestControls } from './routes/report.ts'
 import { registerSigninTestControls } from './signin/index.ts'
 
 // Forced failures for browser and unit tests. Only mounted when test controls are on.
@@ -43,6 +44,7 @@ export function registerTestControls(app: Hono<AppEnv>): void {
 
   registerBindingTestControls(app)
   registerSigninTestControls(app)
+  registerReportTestControls(app)
 
   app.post('/__test/reset', (c) => {
     c.get('ctx').reseed()

@@ -1,5 +1,6 @@
 // Demo papers of choice questions, in the item format the answering pages read.
 import { axes, bars, circle, pictures, triangle } from './pictures.ts'
+import { MIXED_PAPER_ID, mixedPaper } from './demo-mixed.ts'
 
 export interface PaperOption {
   Opt: string
@@ -214,6 +215,7 @@ const builders: Record<string, () => DemoPaper> = {
   [DEMO_CHOICE_PAPER_ID]: choicePaper,
   [BENCH_CHOICE_PAPER_ID]: benchPaper,
   [QUICK_CHOICE_PAPER_ID]: quickPaper,
+  [MIXED_PAPER_ID]: mixedPaper,
 }
 
 /** A fresh copy of a demo paper, or undefined for an unknown id. */

@@ -6,6 +6,7 @@ import { registerBindingRoutes } from './binding.ts'
 import { registerFileRoutes } from './files.ts'
 import { registerHomeRoutes } from './home.ts'
 import { registerPaperListRoutes } from './paperLists.ts'
+import { registerReportRoutes } from './report.ts'
 import { registerUserRoutes } from './user.ts'
 import { registerSigninRoutes } from '../signin/index.ts'
 
@@ -19,6 +20,7 @@ export function registerApiRoutes(api: Hono<AppEnv>): void {
   registerSigninRoutes(api)
   registerPaperListRoutes(api)
   registerHomeRoutes(api)
+  registerReportRoutes(api)
 }
 
 // Routes of the admin API base.

@@ -1,0 +1,101 @@
+import { expect, test, type Page } from '@playwright/test'
+import { apiLogin, keepLogin, top } from './helpers'
+
+// The score report after a submit: the counts and the grid as the server marked the answers, the
+// review opened from it and back, and the excellent wall of the paper that has one.
+
+const READY = 'pagesExercise/pages/readyAnswer/index'
+const QUESTIONS = 'pagesExercise/pages/startQuestions/index'
+const REPORT = 'pagesExercise/pages/achievementReport/index'
+const REVIEW = 'pagesExercise/pages/normalProblemAnalysis/index'
+const WALL = 'pagesExercise/pages/excellentWall/index'
+
+const rgb = { right: 'rgb(113, 182, 161)', wrong: 'rgb(247, 113, 116)', half: 'rgb(236, 164, 107)' }
+
+async function choose(page: Page, ...opts: string[]) {
+  for (const opt of opts)
+    await top(page)
+      .locator('.choice-label')
+      .filter({ hasText: new RegExp(`^${opt}$`) })
+      .tap()
+}
+
+/** Opens a page inside the running app (a fresh run would start on the home tab). */
+async function open(page: Page, address: string) {
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/index/)
+  await page.evaluate((a) => (location.hash = a), `#/${address}`)
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__test/reset')).status()).toBe(200)
+})
+
+test('a submitted paper shows its report; the review opens from it and comes back', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000)
+  await keepLogin(page, request)
+  await open(page, `${READY}?title=${encodeURIComponent('小练习')}&paperId=91002&service=0`)
+  await top(page).locator('[data-test="start"]').tap()
+  await expect(top(page)).toHaveAttribute('data-page', QUESTIONS)
+  // right, half right, wrong, right
+  for (const [i, opts] of [['B'], ['A'], ['B'], ['B']].entries()) {
+    await expect(top(page).locator('[data-test="counter"]')).toHaveText(`${i + 1}/4`)
+    await choose(page, ...opts)
+    if (i < 3) await top(page).locator('.footer-submit__btn.is-next').tap()
+  }
+  await top(page).locator('.footer-submit__btn', { hasText: '提交' }).tap()
+  await page.locator('.custom-popup__confirm', { hasText: '确认提交' }).tap()
+
+  await expect(top(page)).toHaveAttribute('data-page', REPORT)
+  const report = top(page)
+  await expect(report.locator('.loading')).toHaveCount(0)
+  await expect(report.locator('[data-test="paper-title"]')).toHaveText('选择题小练习（示例）')
+  await expect(report.locator('[data-test="right-count"]')).toHaveText('2/4')
+  await expect(report.locator('[data-test="accuracy"]')).toHaveText('50%')
+  await expect(report.locator('.report__star.is-lit')).toHaveCount(3)
+  const numbers = report.locator('.report__number')
+  await expect(numbers).toHaveText(['1', '2', '3', '4'])
+  const colours = await numbers.evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor))
+  expect(colours).toEqual([rgb.right, rgb.half, rgb.wrong, rgb.right])
+  await expect(report.locator('[data-test="btn-correct"]')).toHaveText('去订正（2)道')
+  await expect(report.locator('[data-test="practice-card"]')).toHaveCount(1)
+
+  await report.locator('[data-test="btn-review"]').tap()
+  await expect(top(page)).toHaveAttribute('data-page', REVIEW)
+  await expect(page).toHaveURL(new RegExp(`#/${REVIEW}\\?paperId=91002&current=0&showRightText=0`))
+  await page.keyboard.press('Escape')
+  await expect(top(page)).toHaveAttribute('data-page', REPORT)
+  await numbers.nth(2).tap()
+  await expect(page).toHaveURL(new RegExp(`#/${REVIEW}\\?paperId=91002&current=2&`))
+})
+
+test('the teacher’s evaluations lead to the excellent wall', async ({ page, request }) => {
+  const auth = await apiLogin(request)
+  const answerJson = ['B', 'A|B', 'A', 'B', 'A|C', 'D', 'B|D', 'A'].map((Answer, i) => ({
+    ItemId: ['910011', '910012', '910013', '910014', '910015', '9100161', '9100162', '910017'][i],
+    Answer,
+    ATime: 5,
+  }))
+  const sent = await request.post('/api/Paper/Paper/StudentDoPaper', {
+    headers: { Authorization: `Bearer ${auth.Token}` },
+    data: { PaperId: '91001', DoTime: 90, answerJson },
+  })
+  expect((await sent.json()).Success).toBe(true)
+  await keepLogin(page, request)
+  await open(page, `${REPORT}?paperId=91001&serviceTypeUrl=normalProblemAnalysis&hiddenButton=yes`)
+  const report = top(page)
+  await expect(report.locator('[data-test="evaluation"]')).toHaveCount(2)
+  await expect(report.locator('[data-test="praise"]')).toContainText('第1题上优秀墙')
+  await expect(report.locator('[data-test="statement"] span').first()).toHaveText('三线合一')
+  await report.locator('[data-test="wall"]').tap()
+  await expect(top(page)).toHaveAttribute('data-page', WALL)
+  const wall = top(page)
+  await expect(wall.locator('.wall__tab')).toHaveText(['第1题', '第3题'])
+  await expect(wall.locator('.wall__student')).toHaveCount(2)
+  await wall.locator('.wall__tab', { hasText: '第3题' }).tap()
+  await expect(wall.locator('.wall__student')).toHaveCount(1)
+  await expect(wall.locator('.wall__student')).toContainText('李沐阳')
+})
