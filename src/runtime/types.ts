@@ -139,7 +139,12 @@ export type GuardResult =
       kind: Exclude<NavKind, 'navigateBack' | 'launch'>
     }
 
-export type Guard = (to: RouteTarget, from: RouteTarget | null, kind: NavKind) => GuardResult
+/** A guard may take its time (the navigation waits, holding the lock). */
+export type Guard = (
+  to: RouteTarget,
+  from: RouteTarget | null,
+  kind: NavKind,
+) => GuardResult | Promise<GuardResult>
 
 export interface RouterError {
   type: 'noPageBehind' | 'notFound' | 'refused' | 'locked'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { testRuntime, type TestRuntime } from '@/runtime/native/testRuntime.test-helper'
 import CustomPopupPage from './index.vue'
-import { POPUP_EVENT, showModal, type PopupParams } from './popup'
+import { POPUP_EVENT, resetPopups, showModal, type PopupParams } from './popup'
 
 // The page must show rich text only as the sanitizer returns it; the stand-in marks its output.
 vi.mock('@/utils/sanitize', () => ({
@@ -35,6 +35,7 @@ async function open(params: PopupParams) {
 
 beforeEach(() => {
   vi.useFakeTimers()
+  resetPopups()
   t = testRuntime()
 })
 afterEach(() => vi.useRealTimers())
@@ -55,23 +56,37 @@ describe('showModal', () => {
     expect(t.listenerCount(POPUP_EVENT)).toBe(0)
   })
 
-  it('hands each answer to the call that opened its page', async () => {
-    const first = { success: vi.fn(), fail: vi.fn(), complete: vi.fn() }
-    const second = { success: vi.fn(), fail: vi.fn(), complete: vi.fn() }
+  it('shows dialogs asked for in a row one after another, in order, each answer to its own call', async () => {
+    const order: string[] = []
+    const first = { success: vi.fn(() => order.push('A success')), fail: vi.fn() }
+    const second = { success: vi.fn(), fail: vi.fn(() => order.push('B fail')) }
     const pageA = await open({ title: 'A', ...first })
-    const pageB = await open({ title: 'B', ...second })
+    showModal({ title: 'B', ...second })
+    showModal({ title: 'C' })
+    await Promise.resolve()
+    expect(t.navigations.filter((n) => n.kind === 'navigateTo')).toHaveLength(1)
     expect(pageA.text()).toContain('A')
-    expect(pageB.text()).toContain('B')
 
-    await pageB.find('.custom-popup__cancel').trigger('click')
-    vi.advanceTimersByTime(300)
-    expect(second.fail).toHaveBeenCalledTimes(1)
     await pageA.find('.custom-popup__confirm').trigger('click')
     vi.advanceTimersByTime(300)
-    expect(first.success).toHaveBeenCalledTimes(1)
-    expect(
-      [first.fail, first.complete, second.success, second.complete].every((f) => !f.mock.calls.length),
-    ).toBe(true)
+    await Promise.resolve()
+    const pageB = openPage()
+    await pageB.vm.$nextTick()
+    expect(pageB.text()).toContain('B')
+    await pageB.find('.custom-popup__cancel').trigger('click')
+    vi.advanceTimersByTime(300)
+    await Promise.resolve()
+    expect(order).toEqual(['A success', 'B fail'])
+    expect(first.fail).not.toHaveBeenCalled()
+    expect(second.success).not.toHaveBeenCalled()
+
+    // C waits behind B and opens once B has answered; a back-key close lets the queue go on too.
+    const pageC = openPage()
+    await pageC.vm.$nextTick()
+    expect(pageC.text()).toContain('C')
+    expect(t.navigations.filter((n) => n.kind === 'navigateTo')).toHaveLength(3)
+    callHook(pageC, 'onUnload')
+    expect(t.listenerCount(POPUP_EVENT)).toBe(0)
   })
 
   it('ends the wait of a dialog closed by the back key, so the next answer is not given to it', async () => {
@@ -137,6 +152,7 @@ describe('dialog page', () => {
   it('shows only the confirm button without cancel, and no button row without showBottom', async () => {
     const one = await open({ showCancel: false, confirmText: '知道了' })
     expect(one.findAll('button').map((b) => b.text())).toEqual(['知道了'])
+    resetPopups()
     const none = await open({ showBottom: false })
     expect(none.find('.custom-popup__buttons').exists()).toBe(false)
   })

@@ -1,5 +1,6 @@
 // `showModal`: the app's own dialog. Each call opens its own dialog page and hears only the
 // answer of that page, so a dialog closed by the back key never hands its wait to a later one.
+// One dialog is on screen at a time; the next opens once the one before has answered or closed.
 import { rt } from '@/runtime'
 import { log } from '@/utils/log'
 
@@ -64,26 +65,54 @@ export function popupParamsFor(id: string | undefined): PopupParams | null {
   return showMoadlParams
 }
 
-export function showModal(params: PopupParams = {}): void {
+// Dialogs asked for while one is open or opening wait here and open one after another, in order.
+const queued: PopupParams[] = []
+let openId: string | null = null
+
+function openNext(): void {
+  const params = queued.shift()
+  if (!params) return
   showMoadlParams = params
   const id = String(++lastId)
+  openId = id
   waiting.set(id, params)
-  const onAnswer = (key: unknown, answeredId?: unknown) => {
-    if (String(answeredId) !== id) return
+  const done = () => {
     rt.$off(POPUP_EVENT, onAnswer)
     waiting.delete(id)
-    // An empty key: the page closed without an answer (back key); the wait ends, nothing runs.
-    if (typeof key !== 'string' || !ANSWERS.includes(key)) return
-    const cb = params[key as PopupAnswer]
-    if (typeof cb === 'function') cb()
+    if (openId === id) openId = null
+  }
+  const onAnswer = (key: unknown, answeredId?: unknown) => {
+    if (String(answeredId) !== id) return
+    done()
+    try {
+      // An empty key: the page closed without an answer (back key); the wait ends, nothing runs.
+      if (typeof key === 'string' && ANSWERS.includes(key)) {
+        const cb = params[key as PopupAnswer]
+        if (typeof cb === 'function') cb()
+      }
+    } finally {
+      openNext()
+    }
   }
   // Listening before the page opens is safe: only this call's page answers with this id.
   rt.$on(POPUP_EVENT, onAnswer)
   rt.navigateTo({ url: `${POPUP_PAGE}?popupId=${id}` }).catch((err) => {
-    rt.$off(POPUP_EVENT, onAnswer)
-    waiting.delete(id)
+    done()
     log.error('customPopup', err)
+    openNext()
   })
+}
+
+/** Forgets queued and open dialogs (a new run; tests). */
+export function resetPopups(): void {
+  queued.length = 0
+  openId = null
+  waiting.clear()
+}
+
+export function showModal(params: PopupParams = {}): void {
+  queued.push(params)
+  if (openId === null) openNext()
 }
 
 export const customPopup = { showModal }

@@ -2,12 +2,15 @@
 //
 // Rules worth knowing when writing pages against it:
 // - The navigation lock is held while a navigation is decided (guard, redirects, loading the page's
-//   chunk) and the stack changes. A navigation asked for meanwhile is refused with
-//   `{ type: 'locked' }` (not queued), so a double tap never opens a page twice. It is released before
-//   the new page's onLoad runs, so a page may navigate from onLoad. The launch holds it from before
-//   the app's onLaunch until the first page is in place.
+//   chunk) and the stack changes. A navigation asked for meanwhile waits its turn and runs after it,
+//   in the order asked; the same navigation (kind and address) asked for again while it is under way
+//   or waiting is refused with `{ type: 'locked' }`, so a double tap never opens a page twice. It is
+//   released before the new page's onLoad runs, so a page may navigate from onLoad. The launch holds
+//   it from before the app's onLaunch until the first page is in place, and refuses whatever is
+//   asked for meanwhile: the launch navigation decides where the run begins.
 // - A page whose onBackPress returns true stays, and the lock stays set until the page calls
-//   `rt.router.releaseLock()`; a programmatic navigateBack kept this way rejects.
+//   `rt.router.releaseLock()` (navigations asked for meanwhile wait); a programmatic navigateBack kept
+//   this way rejects.
 // - navigateBack with a delta larger than the stack stops at the first page; with nothing behind the
 //   top page it fails with `{ type: 'noPageBehind' }` on the router's error event. The back key on a
 //   quit page with nothing behind calls the quit routine instead.

@@ -17,7 +17,7 @@ import type {
   TitleBarButton,
 } from '../types'
 import { callHook, isPage, registerMergeStrategies } from './hooks'
-import { createRouter, MAX_REDIRECTS, type RouterCore } from './router'
+import { createRouter, LAUNCH_KEY, MAX_REDIRECTS, type RouterCore } from './router'
 import { parseUrl, withLeadingSlash } from './url'
 
 /** What the page layer needs from its surroundings: the browser, or a test double. */
@@ -342,12 +342,23 @@ export function createPageLayer(opts: {
     platform.setAddress(address)
   }
 
-  async function forward(kind: FwdKind, url: string, preLocked = false): Promise<Ok> {
-    if (!preLocked && !router.lock()) {
+  /**
+   * Takes the navigation lock for one navigation. A navigation asked for while another is under way
+   * waits its turn (a relaunch after a 401, a dialog, a redirect after a submit); only the same
+   * navigation asked for again meanwhile, a repeated tap, is refused.
+   */
+  async function takeLock(kind: NavKind, key: string): Promise<void> {
+    const turn = router.acquire(key)
+    if (!turn) {
       const err = navError(kind, 'locked', 'another navigation is under way')
       router.emitError(err)
       throw err
     }
+    await turn
+  }
+
+  async function forward(kind: FwdKind, url: string, preLocked = false): Promise<Ok> {
+    if (!preLocked) await takeLock(kind, `${kind} ${url}`)
     let rec: PageRecord
     try {
       const target = router.resolve(url)
@@ -379,11 +390,7 @@ export function createPageLayer(opts: {
     from: 'navigateBack' | 'backbutton',
     nothingBehind: () => NavError | null,
   ) {
-    if (!router.lock()) {
-      const err = navError('navigateBack', 'locked', 'another navigation is under way')
-      router.emitError(err)
-      throw err
-    }
+    await takeLock('navigateBack', `navigateBack ${from}`)
     const cur = top()
     if (cur && callHook(cur.$vm, 'onBackPress', { from }).some((r) => r === true)) {
       // The page keeps itself and keeps the lock until it calls router.releaseLock().
@@ -565,7 +572,7 @@ export function createPageLayer(opts: {
       started = true
       // Held from here to the first page: navigations asked for by the launch handler are refused,
       // the launch navigation decides where the run begins.
-      router.lock()
+      router.lock(LAUNCH_KEY)
       platform.attach?.({
         pressBack: () => void pressBack(),
         appShow: () => callAppHook('onShow'),
@@ -593,7 +600,7 @@ export function createPageLayer(opts: {
           return
         }
         // The page in the address could not be opened: begin at the entry page instead.
-        if (!router.lock()) return
+        if (!router.lock(LAUNCH_KEY)) return
         try {
           await forward('launch', entryUrl, true)
         } catch (err2) {

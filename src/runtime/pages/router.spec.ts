@@ -299,11 +299,17 @@ describe('back key and lock', () => {
     await t.pages.pressBack()
     expect(t.routes()).toEqual(['pages/login/index', 'pkg/pages/keep/index'])
     expect(t.layer.router.locked).toBe(true)
-    await expect(t.pages.navigateTo('/pkg/pages/open/index')).rejects.toMatchObject({ type: 'locked' })
+    // A navigation the app asks for meanwhile waits until the page lets go.
+    const waiting = t.pages.navigateTo('/pkg/pages/open/index')
     await t.pages.pressBack()
     expect(t.log.filter((e) => e[2].startsWith('onBackPress'))).toHaveLength(1)
+    await settleAll()
+    expect(t.routes()).toEqual(['pages/login/index', 'pkg/pages/keep/index'])
 
     t.layer.router.releaseLock()
+    await waiting
+    expect(t.routes()).toEqual(['pages/login/index', 'pkg/pages/keep/index', 'pkg/pages/open/index'])
+    await t.pages.navigateBack()
     await expect(t.pages.navigateBack()).rejects.toMatchObject({ errMsg: expect.stringContaining('kept') })
     expect(t.layer.router.locked).toBe(true)
     t.layer.router.releaseLock()
@@ -318,17 +324,46 @@ describe('back key and lock', () => {
     expect(t.layer.router.locked).toBe(false)
   })
 
-  it('refuses a second navigation while one is under way', async () => {
+  it('refuses the same navigation asked for again while it is under way', async () => {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
     const t = setup({ gate })
     await t.layer.start()
     const first = t.pages.navigateTo('/pkg/pages/open/index')
     expect(t.layer.router.locked).toBe(true)
-    await expect(t.pages.navigateTo('/pkg/pages/detail/index')).rejects.toMatchObject({ type: 'locked' })
+    await expect(t.pages.navigateTo('/pkg/pages/open/index')).rejects.toMatchObject({ type: 'locked' })
     release()
     await first
     expect(t.routes()).toEqual(['pages/login/index', 'pkg/pages/open/index'])
+    expect(t.layer.router.locked).toBe(false)
+  })
+
+  it('runs other navigations asked for meanwhile after it, in the order asked', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    const t = setup({ gate })
+    await t.layer.start()
+    const done: string[] = []
+    const asked = [
+      t.pages.navigateTo('/pkg/pages/open/index').then(() => done.push('open')),
+      t.pages.navigateTo('/pkg/pages/detail/index?n=1').then(() => done.push('detail 1')),
+      t.pages.navigateTo('/pkg/pages/detail/index?n=2').then(() => done.push('detail 2')),
+      t.pages.navigateBack().then(() => done.push('back')),
+      t.pages.reLaunch('/pages/login/index?again=1').then(() => done.push('relaunch')),
+    ]
+    await settleAll()
+    expect(t.routes()).toEqual(['pages/login/index'])
+    release()
+    await Promise.all(asked)
+    expect(done).toEqual(['open', 'detail 1', 'detail 2', 'back', 'relaunch'])
+    expect(t.log.filter((e) => e[2] === 'onLoad').map((e) => e[1])).toEqual([
+      'pages/login/index',
+      'pkg/pages/open/index',
+      'pkg/pages/detail/index',
+      'pkg/pages/detail/index',
+      'pages/login/index',
+    ])
+    expect(t.platform.address).toBe('#/pages/login/index?again=1')
     expect(t.layer.router.locked).toBe(false)
   })
 })

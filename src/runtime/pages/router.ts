@@ -8,6 +8,9 @@ export interface RouteRecord {
   entry: PageEntry
 }
 
+/** The key the launch holds the lock under; navigations asked for meanwhile are refused. */
+export const LAUNCH_KEY = 'launch'
+
 /** Redirects a guard may chain before the navigation is given up as a loop. */
 export const MAX_REDIRECTS = 10
 
@@ -18,7 +21,13 @@ export interface RouterCore extends Router {
   /** Resolves a guard's redirect record. */
   resolveRedirect(r: Exclude<GuardResult, void | undefined | true>): RouteTarget | null
   runGuard(to: RouteTarget, from: RouteTarget | null, kind: NavKind): Promise<GuardResult>
-  lock(): boolean
+  /** Takes the lock at once when it is free; `key` names the navigation that holds it. */
+  lock(key?: string): boolean
+  /**
+   * Waits for the lock behind the navigations already waiting. Null when the same navigation holds
+   * it or waits for it already (a repeated tap), or while the launch holds it.
+   */
+  acquire(key: string): Promise<void> | null
   emitError(err: RouterError): void
   markLaunched(): void
   readonly launched: boolean
@@ -44,6 +53,8 @@ export function createRouter(pages: PageEntry[], defaultLoadingColor = '#ffffff'
 
   let guard: Guard | null = null
   let locked = false
+  let holder: string | null = null
+  const waiters: Array<{ key: string; go: () => void }> = []
   let launched = false
   let loadingColor = defaultLoadingColor
   const errorCbs: Array<(e: RouterError) => void> = []
@@ -71,13 +82,31 @@ export function createRouter(pages: PageEntry[], defaultLoadingColor = '#ffffff'
     get locked() {
       return locked
     },
-    lock() {
+    lock(key = '') {
       if (locked) return false
       locked = true
+      holder = key
       return true
     },
+    acquire(key) {
+      if (!locked) {
+        locked = true
+        holder = key
+        return Promise.resolve()
+      }
+      if (holder === LAUNCH_KEY || holder === key || waiters.some((w) => w.key === key)) return null
+      return new Promise<void>((go) => waiters.push({ key, go }))
+    },
     releaseLock() {
-      locked = false
+      // Hand the lock straight to the next waiting navigation, so nothing slips in between.
+      const next = waiters.shift()
+      if (!next) {
+        locked = false
+        holder = null
+        return
+      }
+      holder = next.key
+      next.go()
     },
     onError(cb) {
       errorCbs.push(cb)
