@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { testRuntime, type TestRuntime } from '@/runtime/native/testRuntime.test-helper'
-import { changeTheme } from './changeTheme'
+import { changeTheme, settledTheme } from './changeTheme'
 
 const post = vi.hoisted(() => vi.fn())
 vi.mock('@/apis', () => ({ $api: { post } }))
@@ -80,5 +80,25 @@ describe('changeTheme', () => {
     })
     expect(t.tabBar[1]).toMatchObject({ pagePath: 'pages/tabbar/exercise/index', visible: true })
     expect(t.navigations.at(-1)).toEqual({ kind: 'switchTab', url: '/pages/tabbar/home/index' })
+  })
+
+  it.each([
+    ['allowed', true, 'fish', 'pagesHome/pages/fish/index'],
+    ['refused', false, 'default', 'pages/tabbar/home/index'],
+  ])('settles the launch theme only once the server answered (%s)', async (_n, allowed, theme, firstTab) => {
+    t.storage.set('USER_THEME', JSON.stringify('fish'))
+    let answer!: (ok: boolean) => void
+    post.mockReturnValue(new Promise((res, rej) => (answer = (ok) => (ok ? res({}) : rej({})))))
+    void changeTheme()
+    const seen = vi.fn()
+    const settled = settledTheme().then((v) => {
+      // By then the tab bar already leads to the theme's first page.
+      seen(v, t.tabBar[0].pagePath)
+    })
+    await settle()
+    expect(seen).not.toHaveBeenCalled()
+    answer(allowed)
+    await settled
+    expect(seen).toHaveBeenCalledWith(theme, firstTab)
   })
 })

@@ -35,6 +35,9 @@ function applyTheme(): void {
   void router.switchTab(fish ? FISH_TAB : HOME_TAB)
 }
 
+// The answer to the latest fish-theme check, so the launch can wait for it.
+let pendingCheck: Promise<unknown> = Promise.resolve()
+
 /**
  * Applies the stored theme. The default theme resolves "default" once applied. The fish theme asks
  * the server first: accepted, it is applied and the promise stays pending (the pond page takes
@@ -47,7 +50,7 @@ export function changeTheme(): Promise<string> {
     return Promise.resolve('default')
   }
   return new Promise<string>((resolve) => {
-    $api.post(apiUrls.apiGameOnOff, {}).then(
+    pendingCheck = $api.post(apiUrls.apiGameOnOff, {}).then(
       () => applyTheme(),
       () => {
         rt.setStorageSync(USER_THEME, 'default')
@@ -55,6 +58,15 @@ export function changeTheme(): Promise<string> {
       },
     )
   })
+}
+
+/**
+ * The stored theme once the server has answered the latest fish check: "fish" only when the pond
+ * was allowed, so the first page of a run is the pond or, when it is refused, the home tab.
+ */
+export async function settledTheme(): Promise<unknown> {
+  await pendingCheck
+  return rt.getStorageSync(USER_THEME)
 }
 
 export default changeTheme

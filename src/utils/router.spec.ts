@@ -26,11 +26,11 @@ function target(r: (typeof routes)[number]): RouteTarget {
 }
 
 /** Runs one navigation through the guard the way the router does, following redirects. */
-function navigate(guard: Guard, url: string, kind: 'navigateTo' | 'launch' = 'navigateTo') {
+async function navigate(guard: Guard, url: string, kind: 'navigateTo' | 'launch' = 'navigateTo') {
   let to = target(routes.find((r) => r.path === url || r.alias === url)!)
   let how: string = kind
   for (let hops = 0; hops < 10; hops++) {
-    const res = guard(to, null, kind) as GuardResult
+    const res = (await guard(to, null, kind)) as GuardResult
     if (!res || res === true) return { at: to.name ?? to.path, how }
     to = target(routes.find((r) => r.name === res.name)!)
     how = res.kind
@@ -88,20 +88,20 @@ describe('login guard', () => {
     ],
   ])('%s', async (_name, storage, url, expected) => {
     const { login } = await load(storage)
-    expect(navigate(login.guard, url, 'launch')).toEqual(expected)
+    expect(await navigate(login.guard, url, 'launch')).toEqual(expected)
   })
 
   it('counts every navigation it sees, its own redirects included', async () => {
     const { login } = await load(signedIn)
-    navigate(login.guard, '/', 'launch')
+    await navigate(login.guard, '/', 'launch')
     expect(login.count).toBe(2)
-    navigate(login.guard, '/pages/tabbar/my/index')
+    await navigate(login.guard, '/pages/tabbar/my/index')
     expect(login.count).toBe(3)
   })
 
   it('without a token, later navigations open only pages that need no login, and the update popup', async () => {
     const { login } = await load()
-    navigate(login.guard, '/', 'launch')
+    await navigate(login.guard, '/', 'launch')
     const later = [
       '/pagesExercise/pages/readyAnswer/index',
       '/pages/appUpdate/index',
@@ -110,8 +110,8 @@ describe('login guard', () => {
       '/pagesWeike/search/search',
       '/pages/loginModule/register/index',
       '/pages/tabbar/my/index',
-    ].map((url) => navigate(login.guard, url).at)
-    expect(later).toEqual([
+    ].map((url) => navigate(login.guard, url).then((r) => r.at))
+    expect(await Promise.all(later)).toEqual([
       'login',
       'appUpdate',
       'qrCodeLogin',
@@ -124,25 +124,25 @@ describe('login guard', () => {
 
   it('with a token, later navigations all proceed and the theme is not read again', async () => {
     const { login } = await load(signedIn)
-    navigate(login.guard, '/', 'launch')
+    await navigate(login.guard, '/', 'launch')
     fake.storage.set('USER_THEME', JSON.stringify('fish'))
-    expect(navigate(login.guard, '/pages/loginModule/login/index').at).toBe('login')
-    expect(navigate(login.guard, '/pages/tabbar/home/index').at).toBe('home')
+    expect((await navigate(login.guard, '/pages/loginModule/login/index')).at).toBe('login')
+    expect((await navigate(login.guard, '/pages/tabbar/home/index')).at).toBe('home')
   })
 
   it('reads the store token: a run that kept its token after an envelope 401 stays signed in', async () => {
     const { login } = await load(signedIn)
-    navigate(login.guard, '/', 'launch')
+    await navigate(login.guard, '/', 'launch')
     fake.storage.set('TOKEN', JSON.stringify(''))
-    expect(navigate(login.guard, '/pagesExercise/pages/readyAnswer/index').at).toBe('readyAnswer')
+    expect((await navigate(login.guard, '/pagesExercise/pages/readyAnswer/index')).at).toBe('readyAnswer')
   })
 
   it('lets the login page open after the store lost its token', async () => {
     const { login, store } = await load(signedIn)
-    navigate(login.guard, '/', 'launch')
+    await navigate(login.guard, '/', 'launch')
     store.commit('user/SET_TOKEN', '')
-    expect(navigate(login.guard, '/pages/loginModule/login/index').at).toBe('login')
-    expect(navigate(login.guard, '/pages/tabbar/home/index').at).toBe('login')
+    expect((await navigate(login.guard, '/pages/loginModule/login/index')).at).toBe('login')
+    expect((await navigate(login.guard, '/pages/tabbar/home/index')).at).toBe('login')
   })
 })
 

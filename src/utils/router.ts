@@ -4,6 +4,7 @@ import type { Store } from 'vuex'
 import { rt, type Guard, type GuardResult, type Router, type RouteTarget } from '@/runtime'
 import { USER_THEME } from '@/common/storageKeys'
 import type { RootState } from '@/store'
+import { settledTheme } from './changeTheme'
 import { log } from './log'
 
 export const LAUNCH_LOADING_COLOR = '#96DBF3'
@@ -23,12 +24,16 @@ export function createLoginGuard(
   readTheme: () => unknown = () => rt.getStorageSync(USER_THEME),
 ): LoginGuard {
   let count = 0
-  const guard = (to: RouteTarget): GuardResult => {
+  const guard = (to: RouteTarget): GuardResult | Promise<GuardResult> => {
     count += 1
     if (to.meta?.auth !== true && count !== 1) return undefined
     // The store's token, not storage: an envelope 401 only forgets it for the next start.
     if (store.state.user.token) {
-      if (count === 1) return { name: readTheme() === 'fish' ? 'fish' : 'home', kind: 'switchTab' }
+      if (count === 1)
+        return Promise.resolve(readTheme()).then((theme) => ({
+          name: theme === 'fish' ? 'fish' : 'home',
+          kind: 'switchTab' as const,
+        }))
       return undefined
     }
     if (to.name === 'login' || to.name === 'appUpdate') return undefined
@@ -59,7 +64,8 @@ export function pageRouter(router: Router = rt.router): PageRouter {
 }
 
 export function installRouter(store: Store<RootState>, router: Router = rt.router): LoginGuard {
-  const login = createLoginGuard(store)
+  // The first page waits for the launch's fish check: the pond's tabs exist only once it is allowed.
+  const login = createLoginGuard(store, settledTheme)
   router.setLaunchLoadingColor(LAUNCH_LOADING_COLOR)
   router.beforeEach(login.guard)
   router.onLaunched(() => {
