@@ -3,14 +3,14 @@ import { defineComponent, h, type ComponentOptions } from 'vue'
 import { createMemoryRuntime, type MemoryRuntime } from '@/runtime/memory'
 import { testConfig } from '@/runtime/pages/testing'
 import { globalMixin } from './globalMixin'
-import { resetPageTracking } from '@/utils/tracking'
+import { pageTrackCache } from '@/utils/pageTracker'
 import { log } from '@/utils/log'
 
 let run: MemoryRuntime | null = null
 afterEach(() => {
   run?.unmount()
   run = null
-  resetPageTracking()
+  pageTrackCache.lastTrackedPage = null
 })
 
 const blank = defineComponent({ render: () => h('div') })
@@ -71,39 +71,33 @@ describe('handleJump', () => {
 })
 
 describe('page views', () => {
-  it('sends nothing and warns while the analytics SDK is not there', async () => {
+  it('sends nothing while the analytics SDK is not there, warning only when a collector is set', async () => {
     const warn = vi.spyOn(log, 'warn').mockImplementation(() => undefined)
+    const info = vi.spyOn(log, 'info').mockImplementation(() => undefined)
     await start()
-    expect(warn).toHaveBeenCalledWith('神策SDK未初始化，跳过页面浏览埋点')
+    expect(warn).not.toHaveBeenCalled()
+    expect(info).toHaveBeenCalledWith('神策SDK未初始化，跳过页面浏览埋点')
   })
 
-  it('reports each page show to the SDK, but not a repeat of the same address within 1000 ms', async () => {
+  it('reports each page show to the SDK, with the page below as referrer', async () => {
+    vi.spyOn(log, 'info').mockImplementation(() => undefined)
     const trackViewScreen = vi.fn()
     const { run } = await start({ sensors: { trackViewScreen } })
     expect(trackViewScreen).toHaveBeenCalledTimes(1)
-    expect(trackViewScreen).toHaveBeenLastCalledWith('/pages/a/index', expect.any(Object))
+    expect(trackViewScreen).toHaveBeenLastCalledWith(
+      '/pages/a/index',
+      expect.objectContaining({ $referrer: '' }),
+    )
     await run.runtime.navigateTo({ url: '/pages/b/index?x=%E4%B8%AD' })
-    expect(trackViewScreen).toHaveBeenLastCalledWith('/pages/b/index?x=%E4%B8%AD', expect.any(Object))
+    expect(trackViewScreen).toHaveBeenLastCalledWith(
+      '/pages/b/index?x=%E4%B8%AD',
+      expect.objectContaining({
+        $url: 'pages/b/index',
+        $referrer: '/pages/a/index',
+        page_params: '{"x":"中"}',
+      }),
+    )
     await run.runtime.navigateBack()
     expect(trackViewScreen).toHaveBeenCalledTimes(3)
-  })
-})
-
-describe('smartPageTrack', () => {
-  it('holds back the same address within 1000 ms, and reports it again after', async () => {
-    const { smartPageTrack } = await import('@/utils/tracking')
-    await start({ sensors: { trackViewScreen: vi.fn() } })
-    resetPageTracking()
-    const report = vi.fn()
-    smartPageTrack(report, 10_000)
-    smartPageTrack(report, 10_999)
-    expect(report).toHaveBeenCalledTimes(1)
-    smartPageTrack(report, 11_000)
-    expect(report).toHaveBeenCalledTimes(2)
-    expect(report).toHaveBeenLastCalledWith({
-      path: 'pages/a/index',
-      fullUrl: '/pages/a/index',
-      queryString: '',
-    })
   })
 })

@@ -3,15 +3,15 @@
 import { defineComponent } from 'vue'
 
 import '@/app/pageServices'
-import { isPage } from '@/runtime/pages'
-import { handlePageViewTracking, smartPageTrack, type PageViewInfo } from '@/utils/tracking'
+import { handlePageViewTracking } from '@/utils/clklog'
+import { isPage, smartPageTrack, type PageInfo } from '@/utils/pageTracker'
 
 export const globalMixin = defineComponent({
   onShow() {
-    if (isPage(this)) smartPageTrack((info) => this.handlePageViewTracking(info))
+    if (isPage(this)) smartPageTrack((info: PageInfo) => this.handlePageViewTracking(info))
   },
   methods: {
-    handlePageViewTracking(info: PageViewInfo) {
+    handlePageViewTracking(info: PageInfo) {
       handlePageViewTracking(info)
     },
     handleJump(e: Event) {

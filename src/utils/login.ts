@@ -6,6 +6,7 @@ import { TOKEN, USER_ID, USER_INFO } from '@/common/storageKeys'
 import { store } from '@/store'
 import { isRecord, type UserInfo } from '@/store/modules/user'
 import { log } from './log'
+import { updateSensorsUserId } from './clklog'
 
 export interface LoginResult {
   /** 1: signed in. */
@@ -33,7 +34,7 @@ export interface PhoneStudentRecord {
  * waits for tracking and never fails because of it.
  */
 export const loginHooks: { updateSensorsUserId: (userId: string) => void } = {
-  updateSensorsUserId: () => {},
+  updateSensorsUserId: (userId) => updateSensorsUserId(userId),
 }
 
 function keepLogin(reply: LoginReply): string {

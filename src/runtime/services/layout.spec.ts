@@ -18,12 +18,23 @@ describe('layout units', () => {
     resizeTo(750)
     window.dispatchEvent(new Event('resize'))
     expect(rpxVar()).toBe('1px')
-    resizeTo(1500)
+    resizeTo(960)
     window.dispatchEvent(new Event('orientationchange'))
-    expect(rpxVar()).toBe('2px')
+    expect(rpxVar()).toBe('1.28px')
     undo()
     resizeTo(375)
     window.dispatchEvent(new Event('resize'))
-    expect(rpxVar()).toBe('2px')
+    expect(rpxVar()).toBe('1.28px')
+  })
+
+  it.each([
+    [961, '0.5px'],
+    [1280, '0.5px'],
+    [2560, '0.5px'],
+  ])('above 960 px computes them as for a 375 px window (%i px)', (width, unit) => {
+    resizeTo(width)
+    const undo = installLayoutUnits()
+    expect(rpxVar()).toBe(unit)
+    undo()
   })
 })

@@ -2,6 +2,14 @@
 // build time to `calc(N * var(--rpx))`; this keeps the variable equal to one unit in px.
 
 export const LAYOUT_WIDTH = 750
+/** Wider windows (tablets, desktops) get the units of a phone this wide, as mobile runtimes do. */
+export const MAX_UNIT_WINDOW = 960
+export const WIDE_WINDOW_BASE = 375
+
+/** One layout unit in px for a window this wide. */
+export function unitFor(width: number): number {
+  return (width > MAX_UNIT_WINDOW ? WIDE_WINDOW_BASE : width) / LAYOUT_WIDTH
+}
 
 /** A length in layout units for inline styles; it follows the width like the rewritten styles do. */
 export function rpx(n: number): string {
@@ -12,7 +20,7 @@ export function rpx(n: number): string {
 export function installLayoutUnits(win: Window = window): () => void {
   const apply = () => {
     const width = win.innerWidth || win.document.documentElement.clientWidth || LAYOUT_WIDTH / 2
-    win.document.documentElement.style.setProperty('--rpx', `${width / LAYOUT_WIDTH}px`)
+    win.document.documentElement.style.setProperty('--rpx', `${unitFor(width)}px`)
   }
   apply()
   win.addEventListener('resize', apply)

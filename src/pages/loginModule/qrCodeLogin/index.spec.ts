@@ -64,14 +64,18 @@ describe('QR-code login confirmation: page views', () => {
     await open()
     const trackViewScreen = vi.fn()
     mr.runtime.getApp().globalData.sensors = { trackViewScreen }
-    const { smartPageTrack, resetPageTracking } = await import('@/utils/tracking')
-    resetPageTracking()
-    vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    smartPageTrack((info) => mr.topVm().handlePageViewTracking(info))
-    expect(trackViewScreen).toHaveBeenCalledWith(`/${PATHS.qrCodeLogin}?fromPath=my`, {
-      $url: `/${PATHS.qrCodeLogin}?fromPath=my`,
-      $url_path: PATHS.qrCodeLogin,
-      $url_query: 'fromPath=my',
-    })
+    const { smartPageTrack, pageTrackCache } = await import('@/utils/pageTracker')
+    const { handlePageViewTracking } = await import('@/utils/clklog')
+    pageTrackCache.lastTrackedPage = null
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    smartPageTrack(handlePageViewTracking)
+    expect(trackViewScreen).toHaveBeenCalledWith(
+      `/${PATHS.qrCodeLogin}?qrlogincode=***&fromPath=my`,
+      expect.objectContaining({
+        $url: PATHS.qrCodeLogin,
+        page_params: '{"qrlogincode":"***","fromPath":"my"}',
+      }),
+    )
+    expect(JSON.stringify([trackViewScreen.mock.calls, logged.mock.calls])).not.toContain('screen')
   })
 })
