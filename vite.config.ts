@@ -16,6 +16,16 @@ export function rpxToCss(css: string): string {
   return css.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => `calc(${n} * var(--rpx, 0.5px))`)
 }
 
+/**
+ * The same for a component's template and script, so inline styles in layout units work too: a
+ * literal `680rpx`, and `${expr}rpx` in a template literal. A browser drops `rpx` itself.
+ */
+export function rpxInComponent(source: string): string {
+  return rpxToCss(
+    source.replace(/\$\{([^{}]+)\}rpx\b/g, (_m, expr: string) => `calc(\${${expr}} * var(--rpx, 0.5px))`),
+  )
+}
+
 function layoutUnits(): Plugin {
   return {
     name: 'layout-units',
@@ -24,6 +34,7 @@ function layoutUnits(): Plugin {
       if (/\.(css|scss|less)$/.test(id) || /\.vue\?vue&type=style/.test(id)) {
         if (code.includes('rpx')) return { code: rpxToCss(code), map: null }
       }
+      if (/\.vue$/.test(id) && code.includes('rpx')) return { code: rpxInComponent(code), map: null }
       return null
     },
   }
