@@ -108,7 +108,12 @@ const config: AppConfig = {
     page('pages/tabbar/analyse/index', {
       name: 'analyse',
       meta: { auth: true },
-      window: { title: '智能分析', buttons: [{ text: '' }] },
+      window: {
+        title: '智能分析',
+        titleBackground: '#49ADED',
+        titleColor: '#ffffff',
+        buttons: [{ text: '', color: '#ffffff', fontSize: 16, width: 80 }],
+      },
       isTabBar: true,
       isQuit: true,
     }),
@@ -363,22 +368,26 @@ const config: AppConfig = {
     page('pageAnalyse/pages/fullScreenChart/index', {
       name: 'fullScreenChart',
       meta: { auth: true },
-      window: { title: '本校学期练习正确率对比分析' },
+      window: { title: '本校学期练习正确率对比分析', titleBorderColor: '#E6E6E6' },
     }),
     page('pageAnalyse/pages/learningWeekly/index', {
       name: 'learningWeekly',
       meta: { auth: true },
-      window: { title: '学习周报', buttons: [{ text: '历史周报' }] },
+      window: {
+        title: '学习周报',
+        titleBorderColor: '#E6E6E6',
+        buttons: [{ text: '历史周报', color: '#747474', fontSize: 16, width: 80 }],
+      },
     }),
     page('pageAnalyse/pages/historyWeekly/index', {
       name: 'historyWeekly',
       meta: { auth: true },
-      window: { title: '历史学习周报' },
+      window: { title: '历史学习周报', titleBorderColor: '#E6E6E6' },
     }),
     page('pageAnalyse/pages/unitReport/index', {
       name: 'unitReport',
       meta: { auth: true },
-      window: { title: '单元报告' },
+      window: { title: '单元报告', titleBorderColor: '#E6E6E6' },
     }),
     page('pageAnalyse/pages/unitReportdetails/index', {
       name: 'unitReportdetails',
@@ -388,7 +397,7 @@ const config: AppConfig = {
     page('pageAnalyse/pages/personalityExercise/index', {
       name: 'personalityExercise',
       meta: { auth: true },
-      window: { title: '个性练习' },
+      window: { title: '个性练习', titleBackground: '#49ADED', titleColor: '#ffffff' },
     }),
   ],
   tabBar: {

@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import type { AppEnv } from '../context.ts'
 import { registerPaperRoutes } from '../papers/index.ts'
 import { registerActivityRoutes } from './activity.ts'
+import { registerAnalyseRoutes } from './analyse.ts'
 import { registerBindingRoutes } from './binding.ts'
 import { registerFileRoutes } from './files.ts'
 import { registerHomeRoutes } from './home.ts'
@@ -21,6 +22,7 @@ export function registerApiRoutes(api: Hono<AppEnv>): void {
   registerPaperListRoutes(api)
   registerHomeRoutes(api)
   registerReportRoutes(api)
+  registerAnalyseRoutes(api)
 }
 
 // Routes of the admin API base.

@@ -44,3 +44,11 @@ export function getApp() {
 
 export { media, installMedia, createMemoryMedia, dialableNumber } from './media'
 export type { MediaLayer, ChooseImageOptions, ChosenImages, ImageSource } from './media'
+
+export {
+  orientation,
+  installOrientation,
+  createMemoryOrientation,
+  type OrientationLayer,
+  type OrientationLockType,
+} from './orientation'

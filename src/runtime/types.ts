@@ -51,6 +51,11 @@ export interface PageWindow {
   noSwipeBack?: boolean
   nativeRendered?: boolean
   transparentTitleBar?: boolean
+  /** This page's title-bar look, over the app's window defaults. */
+  titleColor?: string
+  titleBackground?: string
+  /** A hairline under the title bar. */
+  titleBorderColor?: string
 }
 
 export interface PageEntry {

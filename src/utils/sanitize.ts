@@ -100,3 +100,11 @@ export function sanitizeHtml(html: unknown): string {
   const source = typeof html === 'string' ? html : String(html)
   return getPurifier().sanitize(source, CONFIG) as string
 }
+
+/** Server text put into rich text as text: markup characters escaped. */
+export function escapeHtml(text: unknown): string {
+  return String(text ?? '').replace(
+    /[&<>"']/g,
+    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
+  )
+}

@@ -92,7 +92,12 @@ function titleBar(layer: PageLayer, rec: PageRecord, hasBack: boolean): VNode {
       ),
     ),
   )
-  return h('div', { class: 'rt-titlebar' }, children)
+  const look = {
+    '--rt-title-color': win.titleColor,
+    '--rt-title-bg': win.titleBackground,
+    borderBottom: win.titleBorderColor ? `1px solid ${win.titleBorderColor}` : undefined,
+  }
+  return h('div', { class: 'rt-titlebar', style: look }, children)
 }
 
 function buttonStyle(b: TitleBarButton) {

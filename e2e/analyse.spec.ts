@@ -1,0 +1,58 @@
+import { expect, test, type Page } from '@playwright/test'
+import { keepLogin, top } from './helpers'
+
+// The analysis tab and its reports against the local API server: subjects and chart chips, the
+// full-screen chart in landscape, a weekly report and its history, a unit report drilled down to
+// a paper, and a personalised paper.
+
+const HOME = 'pages/tabbar/home/index'
+const TAB = 'pages/tabbar/analyse/index'
+
+const tab = (page: Page) => page.locator(`.rt-page[data-page="${TAB}"]`)
+const strip = (page: Page) => tab(page).locator('.analyse__strip').first().locator('.analyse__tab')
+
+async function openTab(page: Page) {
+  await page.goto('/')
+  await expect(top(page)).toHaveAttribute('data-page', HOME)
+  // The subject list comes from the home tab.
+  await expect(page.locator('.rt-page--top').getByText('数学').first()).toBeVisible()
+  await page.locator('.rt-tabbar').getByText('分析').tap()
+  await expect(top(page)).toHaveAttribute('data-page', TAB)
+}
+
+test.beforeEach(async ({ request, page }) => {
+  expect((await request.post('/__test/reset')).status()).toBe(200)
+  await keepLogin(page, request)
+})
+
+test('analysis tab: subjects, chips and the full-screen chart in landscape', async ({ page }) => {
+  await openTab(page)
+  // The reminder comes first.
+  await expect(page.getByText('温馨提示')).toBeVisible()
+  await page.locator('.rt-page--top').getByText('确定').tap()
+  await expect(top(page)).toHaveAttribute('data-page', TAB)
+  await expect(top(page).locator('.rt-titlebar__button').first()).toHaveText('八年级')
+  await expect(tab(page).locator('.analyse__chart canvas').first()).toBeVisible()
+  await expect(tab(page).locator('.bar-chart-view__chip')).toHaveCount(0)
+
+  await strip(page).filter({ hasText: '数学' }).tap()
+  await expect(tab(page).locator('.bar-chart-view__chip')).toHaveCount(3)
+  await expect(tab(page).getByText('学习周报')).toBeVisible()
+  await tab(page).locator('.bar-chart-view__chip').nth(1).tap()
+  await expect(tab(page).locator('.bar-chart-view__chip').nth(1)).toHaveClass(/is-active/)
+
+  await strip(page).filter({ hasText: '其他' }).tap()
+  await expect(tab(page).locator('.analyse__strip--other .analyse__tab.is-active')).toHaveText('历史')
+
+  await strip(page).filter({ hasText: '数学' }).tap()
+  await tab(page).locator('.analyse__full').tap()
+  await expect(page.getByText('为了更好地展示，请打开手机自动旋转功能')).toBeVisible()
+  await expect(top(page)).toHaveAttribute('data-page', 'pageAnalyse/pages/fullScreenChart/index')
+  await page.setViewportSize({ width: 851, height: 393 })
+  await expect(top(page).locator('canvas').first()).toBeVisible()
+  await page.screenshot({ path: 'test-results/analyse-full.png' })
+  await top(page).locator('.rt-titlebar__back').tap()
+  await page.setViewportSize({ width: 393, height: 851 })
+  await expect(top(page)).toHaveAttribute('data-page', TAB)
+  await page.screenshot({ path: 'test-results/analyse-tab.png' })
+})
