@@ -9,6 +9,7 @@ import { registerHomeRoutes } from './home.ts'
 import { registerPaperListRoutes } from './paperLists.ts'
 import { registerReportRoutes } from './report.ts'
 import { registerUserRoutes } from './user.ts'
+import { registerWeikeRoutes } from './weike.ts'
 import { registerSigninRoutes } from '../signin/index.ts'
 
 // One line per route module; each adds its own paths under the API base.
@@ -23,6 +24,7 @@ export function registerApiRoutes(api: Hono<AppEnv>): void {
   registerHomeRoutes(api)
   registerReportRoutes(api)
   registerAnalyseRoutes(api)
+  registerWeikeRoutes(api)
 }
 
 // Routes of the admin API base.

@@ -4,6 +4,7 @@ import { sessionOf } from '../auth.ts'
 import type { AppContext, AppEnv, Input } from '../context.ts'
 import { fail, ok } from '../envelope.ts'
 import type { ListPaper, ListPaperRecord } from '../seed-papers-list.ts'
+import { videoContext } from './weike.ts'
 
 // The student's paper lists with their filters and paging, the chapter tree, the scoring-queue
 // call and the turned-down papers. The student is the token's, never the body's `stuId`.
@@ -30,6 +31,8 @@ function matches(p: ListPaper, input: Input, subject: number | null, now: number
   if (subject !== null && r.SubjectId !== subject) return false
   const chapter = text(input.ChapterId)
   if (chapter !== '' && p.chapterId !== chapter) return false
+  const first = text(input.firstChapter)
+  if (first !== '' && p.chapterId !== first) return false
   const statu = text(input.statu)
   if (statu === '1' && r.IsFinish !== 1) return false
   if (statu === '0' && r.IsFinish === 1) return false
@@ -46,7 +49,9 @@ function matches(p: ListPaper, input: Input, subject: number | null, now: number
 function paperList(c: AppContext) {
   const { userId } = sessionOf(c)
   const input = c.get('input')
-  const subject = subjectOf(c)
+  // A micro-lesson's exercises are asked for by its chapter, which already names the subject.
+  const byChapter = text(input.firstChapter) !== ''
+  const subject = byChapter ? null : subjectOf(c)
   const { papers } = c.get('ctx').state.paperLists
   const newest = papers.reduce((m, p) => Math.max(m, p.pushedAt), 0)
   const found = papers
@@ -57,7 +62,10 @@ function paperList(c: AppContext) {
   const Items: ListPaperRecord[] = found
     .slice((page - 1) * pageSize, page * pageSize)
     .map((p) => ({ ...p.record }))
-  return c.json(ok({ Items, TotalPages: Math.ceil(found.length / pageSize) }, { Total: found.length }))
+  const reply = { Items, TotalPages: Math.ceil(found.length / pageSize) }
+  return c.json(
+    ok(byChapter ? { ...reply, VideoContext: videoContext(found) } : reply, { Total: found.length }),
+  )
 }
 
 export function registerPaperListRoutes(api: Hono<AppEnv>): void {
