@@ -348,8 +348,8 @@ const config: AppConfig = {
     page('pagesWeike/search/search', {
       window: {
         title: '',
-        searchInput: { placeholder: '输入要搜索内容', autoFocus: true },
-        buttons: [{ text: '搜索' }],
+        searchInput: { placeholder: '输入要搜索内容', autoFocus: true, borderRadius: 15 },
+        buttons: [{ text: '搜索', fontSize: 16, width: 48 }],
       },
     }),
     page('pagesWeike/videoDetail/videoDetail', {
