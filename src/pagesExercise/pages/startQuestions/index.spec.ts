@@ -25,6 +25,10 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: { loadAnimation: () => ({ destroy: () => undefined }) },
 }))
 vi.mock('@/utils/mathjax', () => ({ mathematicalFormulaByClass: vi.fn(), releaseFormulas: vi.fn() }))
+vi.mock('@/components/keyboard/field', async () => {
+  const { createFakeField } = await import('@/components/keyboard/field.test-helper')
+  return { loadFormulaField: async () => createFakeField() }
+})
 
 let h: Harness | null = null
 const H = () => h!
@@ -306,6 +310,45 @@ describe('question page: moving between questions', () => {
     expect(q().allQuestionList[0].UserAnswer).toBe('7')
     // The question left was judged with that answer.
     expect(q().tabsList[0].bgColorStatus).toBe(3)
+  })
+
+  const gap = (id: string, options = [{ Content: 0 }]): QuestionItem =>
+    choice(id, 5, { ItemTitle: '<p>(#@)</p>', Options: options, PaperItemType: '填空题' })
+
+  it('keeps the last keystroke of a blank when a number tab is tapped within 200 ms', async () => {
+    servePaper(H(), () => [gap('a'), gap('b')])
+    await openQuestions(H(), 0)
+    const input = H().el().querySelector<HTMLInputElement>('.gap-blank')!
+    input.value = '4'
+    input.dispatchEvent(new Event('input', { bubbles: true }))
+    await H().wait(150)
+    input.value = '42'
+    input.dispatchEvent(new Event('input', { bubbles: true }))
+    await H().wait(50)
+    tap(1)
+    await H().wait(200)
+    expect(q().questionTabsCurrent).toBe(1)
+    expect(q().allQuestionList[0].UserAnswer).toBe('42')
+    expect(q().tabsList[0].bgColorStatus).toBe(3)
+  })
+
+  it("the keyboard's next key reads 下一题, then 提交 on the last question, where it submits", async () => {
+    servePaper(H(), () => [gap('a', [{ Content: 1 }]), gap('b', [{ Content: 1 }])])
+    await openQuestions(H(), 0)
+    await H().wait(200)
+    expect(q().keyboardShow).toBe(true)
+    const next = () => H().el().querySelector<HTMLElement>('[data-test="kb-next"]')!
+    expect(next().textContent!.trim()).toBe('下一题')
+    next().click()
+    await H().wait(200)
+    expect(q().questionTabsCurrent).toBe(1)
+    // A gap of type 5 keeps the keyboard across the change.
+    expect(q().keyboardShow).toBe(true)
+    expect(next().textContent!.trim()).toBe('提交')
+    next().click()
+    await H().wait(200)
+    expect(H().vm().loadingText).toBe('提交中...')
+    expect(modals.map((m) => m.title)).toHaveLength(1)
   })
 
   it.each([
