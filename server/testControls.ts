@@ -3,6 +3,7 @@ import type { AppEnv, FailRule } from './context.ts'
 import { fail, ok, TOKEN_EXPIRED_MSG } from './envelope.ts'
 import { registerBindingTestControls } from './routes/binding.ts'
 import { registerReportTestControls } from './routes/report.ts'
+import { registerReviewItemsTestControls } from './routes/reviewItems.ts'
 import { registerHomeSwitchTestControls } from './routes/homeSwitches.ts'
 import { registerSigninTestControls } from './signin/index.ts'
 
@@ -46,6 +47,7 @@ export function registerTestControls(app: Hono<AppEnv>): void {
   registerBindingTestControls(app)
   registerSigninTestControls(app)
   registerReportTestControls(app)
+  registerReviewItemsTestControls(app)
   registerHomeSwitchTestControls(app)
 
   app.post('/__test/reset', (c) => {

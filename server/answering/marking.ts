@@ -1,4 +1,5 @@
 import type { PaperItem } from '../papers/demo.ts'
+import { markGapsRowsLines } from '../papers/demo-matching.ts'
 import type { KeyResult, MarkedItem, SentAnswer } from './state.ts'
 
 // Objective items are marked at once against the answer key; the rest wait for the teacher.
@@ -12,6 +13,8 @@ const parts = (s: string) =>
     .filter((p) => p !== '')
 
 export function markAnswer(item: PaperItem, answer: string): KeyResult {
+  const own = markGapsRowsLines(item, answer)
+  if (own !== undefined) return own
   if (!OBJECTIVE.has(item.ItemTypeId) || item.Answer === '') return 3
   if (item.ItemTypeId !== 10) return answer.trim() === item.Answer ? 1 : 2
   const want = new Set(parts(item.Answer))

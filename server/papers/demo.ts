@@ -1,6 +1,7 @@
 // Demo papers of choice questions, in the item format the answering pages read.
 import { axes, bars, circle, pictures, triangle } from './pictures.ts'
 import { MIXED_PAPER_ID, mixedPaper } from './demo-mixed.ts'
+import { MATCHING_PAPER_ID, matchingPaper } from './demo-matching.ts'
 
 export interface PaperOption {
   Opt: string
@@ -19,7 +20,7 @@ export interface PaperItem {
   UserAnswer: string
   IsUpload: string
   IsSolutions: boolean
-  ItemChange: null
+  ItemChange: Record<string, unknown> | null
   CombinationChildren?: PaperItem[]
   IsCheckResult?: boolean
 }
@@ -216,6 +217,7 @@ const builders: Record<string, () => DemoPaper> = {
   [BENCH_CHOICE_PAPER_ID]: benchPaper,
   [QUICK_CHOICE_PAPER_ID]: quickPaper,
   [MIXED_PAPER_ID]: mixedPaper,
+  [MATCHING_PAPER_ID]: matchingPaper,
 }
 
 /** A fresh copy of a demo paper, or undefined for an unknown id. */
