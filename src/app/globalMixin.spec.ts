@@ -70,6 +70,26 @@ describe('handleJump', () => {
   })
 })
 
+describe('handleJump and the sign-in pages', () => {
+  it.each([
+    '/pages/loginModule/qrCodeLogin/index?qrlogincode=abc&fromPath=my',
+    'pages/loginModule/login/index',
+    '//pages/loginModule/register/index',
+    ' /pages/loginModule/setPassword/index',
+  ])('opens no sign-in page for %j, by any kind of navigation', async (url) => {
+    const { run, urouter } = await start()
+    for (const type of ['SWITCH', 'REDIRECT', 'RELAUNCH', ''])
+      run.topVm().handleJump(tapWith({ 'data-url': url, 'data-type': type }))
+    for (const fn of Object.values(urouter)) expect(fn).not.toHaveBeenCalled()
+  })
+
+  it('still opens a page whose name only resembles the sign-in package', async () => {
+    const { run, urouter } = await start()
+    run.topVm().handleJump(tapWith({ 'data-url': '/pageCenter/pages/loginModuleHelp/index' }))
+    expect(urouter.navigateTo).toHaveBeenCalledWith('/pageCenter/pages/loginModuleHelp/index')
+  })
+})
+
 describe('page views', () => {
   it('sends nothing while the analytics SDK is not there, warning only when a collector is set', async () => {
     const warn = vi.spyOn(log, 'warn').mockImplementation(() => undefined)

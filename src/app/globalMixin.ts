@@ -5,6 +5,7 @@ import { defineComponent } from 'vue'
 import '@/app/pageServices'
 import { handlePageViewTracking } from '@/utils/clklog'
 import { isPage, smartPageTrack, type PageInfo } from '@/utils/pageTracker'
+import { isSignInPage } from '@/utils/scanLogin'
 
 export const globalMixin = defineComponent({
   onShow() {
@@ -19,6 +20,8 @@ export const globalMixin = defineComponent({
       const url = el?.dataset?.url ?? ''
       const type = el?.dataset?.type
       if (url === '' || url === '#') return
+      // Sign-in pages act on the login itself; no markup opens them.
+      if (type !== 'BACK' && isSignInPage(url)) return
       const r = this.$urouter
       switch (type) {
         case 'SWITCH':

@@ -14,6 +14,8 @@ describe('assembleImgSrc', () => {
     [undefined, ''],
     [null, ''],
     ['https://img.example.org/a.png', 'https://img.example.org/a.png'],
+    ['javascript:alert(1)', ''],
+    ['data:text/html,<script>alert(1)</script>', ''],
   ])('with the empty image base, %j -> %j', (path, expected) => {
     expect(assembleImgSrc(path)).toBe(expected)
   })
@@ -24,6 +26,8 @@ describe('assembleImgSrc', () => {
     ['http://other.example.org/b.png', 'http://other.example.org/b.png'],
     // an address anywhere in the path counts as absolute
     ['proxy?u=https://x.example.org/c.png', 'proxy?u=https://x.example.org/c.png'],
+    // not even with the base in front
+    ['javascript:alert(1)//https://x.example.org/', ''],
   ])('with an image base, %j -> %j', (path, expected) => {
     appConfig.imgBaseUrl = 'https://img.example.org/'
     expect(assembleImgSrc(path)).toBe(expected)

@@ -84,11 +84,67 @@ describe('sanitizeHtml', () => {
     ['an inline picture', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
     ['a formula span', '<span class="math-tex">\\(x^2\\)</span>'],
     ['a display formula', '<p>\\[\\frac{1}{2}\\]</p>'],
-    ['a web link', '<a href="https://example.com/p?q=1">x</a>'],
     ['markup navigation attributes', '<a data-url="/pages/x/index" data-type="SWITCH">go</a>'],
     ['lists', '<ul class="ul-wapper"><li class="li-wapper">a&nbsp;&nbsp;b</li></ul>'],
   ])('keeps %s', (_name, html) => {
     expect(sanitizeHtml(html)).toBe(html)
+  })
+
+  describe('links', () => {
+    const OUT = ' target="_blank" rel="noopener noreferrer"'
+    it.each([
+      [
+        'a web address',
+        '<a href="https://example.com/p?q=1">x</a>',
+        `<a href="https://example.com/p?q=1"${OUT}>x</a>`,
+      ],
+      [
+        'a plain http address',
+        '<a href="http://example.com">x</a>',
+        `<a href="http://example.com"${OUT}>x</a>`,
+      ],
+      [
+        'an upper-case scheme',
+        '<a href="HTTPS://example.com/">x</a>',
+        `<a href="HTTPS://example.com/"${OUT}>x</a>`,
+      ],
+      [
+        'a link that names its own target and opener',
+        '<a href="https://example.com" target="_self" rel="opener">x</a>',
+        `<a href="https://example.com"${OUT}>x</a>`,
+      ],
+      [
+        'the QR-login confirmation by hash route',
+        '<a href="#/pages/loginModule/qrCodeLogin/index?qrlogincode=abc&amp;fromPath=my">x</a>',
+        '<a>x</a>',
+      ],
+      [
+        'an app route by path',
+        '<a href="/pages/loginModule/qrCodeLogin/index?qrlogincode=abc">x</a>',
+        '<a>x</a>',
+      ],
+      ['a relative address', '<a href="pages/tabbar/my/index">x</a>', '<a>x</a>'],
+      ['a same-document fragment', '<a href="#top">x</a>', '<a>x</a>'],
+      ['a scheme-relative address', '<a href="//evil.example/x">x</a>', '<a>x</a>'],
+      ['an address without a host', '<a href="https:///pages/x">x</a>', '<a>x</a>'],
+      ['a backslash trick', '<a href="https:\\evil.example">x</a>', null],
+      ['a mail link', '<a href="mailto:a@b.example">x</a>', '<a>x</a>'],
+      ['a target without an address', '<a target="_top">x</a>', '<a>x</a>'],
+      ['an image map area to a route', '<map><area href="#/pages/x/index"></map>', '<map><area></map>'],
+      [
+        'an svg link to a route',
+        '<svg><a xlink:href="#/pages/loginModule/login/index"><text>t</text></a></svg>',
+        '<svg><a><text>t</text></a></svg>',
+      ],
+    ])('%s', (_name, html, expected) => {
+      const out = sanitizeHtml(html)
+      if (expected !== null) expect(out).toBe(expected)
+      for (const a of parse(out).querySelectorAll('[href]')) {
+        const href = a.getAttribute('href')!
+        expect(new URL(href).protocol).toMatch(/^https?:$/)
+        expect([a.getAttribute('target'), a.getAttribute('rel')]).toEqual(['_blank', 'noopener noreferrer'])
+      }
+    })
   })
 
   it('gives the empty text for nothing and the text form of other values', () => {

@@ -72,6 +72,43 @@ function unsafeStyle(css: string): boolean {
   return /url\(["']?data:(?!image\/)/.test(v)
 }
 
+/**
+ * The address a link in server HTML may keep: an absolute http(s) address, which opens outside
+ * the app. App routes ("#/pages/…", "/pages/…") and relative addresses would open app pages with
+ * the server's query, so they go.
+ */
+export function outsideLink(value: string): string | null {
+  const v = value.replace(IGNORED_IN_URL, '')
+  // The host must follow the two slashes: "https:///x" and "https:\\x" are read leniently.
+  if (!/^https?:\/\/[^/\\]/i.test(v)) return null
+  try {
+    const url = new URL(v)
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host !== '' ? v : null
+  } catch {
+    return null
+  }
+}
+
+const LINK_ATTRS = ['href', 'xlink:href']
+
+function fixLinks(node: Element): void {
+  let kept = false
+  for (const name of LINK_ATTRS) {
+    const value = node.getAttribute(name)
+    if (value === null) continue
+    if (outsideLink(value) === null) node.removeAttribute(name)
+    else kept = true
+  }
+  const tag = node.tagName.toLowerCase()
+  if (kept && (tag === 'a' || tag === 'area')) {
+    node.removeAttribute('rel')
+    node.setAttribute('target', '_blank')
+    node.setAttribute('rel', 'noopener noreferrer')
+  } else if (node.hasAttribute('target')) {
+    node.removeAttribute('target')
+  }
+}
+
 const CONFIG: Config = {
   FORBID_TAGS,
   FORBID_ATTR,
@@ -89,6 +126,9 @@ function getPurifier(): DOMPurify {
     else if (URL_ATTRS.has(name) && unsafeUrl(data.attrValue)) data.keepAttr = false
     else if (name === 'srcset' && data.attrValue.split(',').some((c) => unsafeUrl(c.trim())))
       data.keepAttr = false
+  })
+  p.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeType === 1) fixLinks(node as Element)
   })
   purifier = p
   return p

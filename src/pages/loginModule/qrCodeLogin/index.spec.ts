@@ -7,7 +7,8 @@ let mr: MemoryRuntime
 let answers: Record<string, Answer>
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-async function open() {
+/** Opens the page as the scanner does; `scanned` false opens it as a link or a typed address would. */
+async function open({ scanned = true, code = 'screen+code' } = {}) {
   vi.resetModules()
   ;({ mr } = await openPages({
     page: { path: PATHS.qrCodeLogin, load: () => import('./index.vue') },
@@ -15,7 +16,11 @@ async function open() {
     answers,
     storage: { USER_ID: '20001', TOKEN: 't' },
   }))
-  await mr.runtime.navigateTo({ url: `/${PATHS.qrCodeLogin}?qrlogincode=screen%2Bcode&fromPath=my` })
+  const { grantScanLogin } = await import('@/utils/scanLogin')
+  if (scanned) grantScanLogin('screen+code')
+  await mr.runtime.navigateTo({
+    url: `/${PATHS.qrCodeLogin}?qrlogincode=${encodeURIComponent(code)}&fromPath=my`,
+  })
   await flushPromises()
 }
 const confirm = async () => {
@@ -56,6 +61,31 @@ describe('QR-code login confirmation', () => {
     expect(mr.top()?.route).toBe(PATHS.qrCodeLogin)
     await confirm()
     expect(scanLogins()).toHaveLength(2)
+  })
+})
+
+describe('QR-code login confirmation opened other than by the scanner', () => {
+  it.each([
+    ['a link or typed address', { scanned: false }],
+    ['a scan of one code, opened with another', { code: 'other-screen' }],
+  ])('offers no confirmation for %s, sends nothing and leads back', async (_case, how) => {
+    await open(how)
+    expect(mr.root.querySelector('.qr-login__refused')).not.toBeNull()
+    const button = mr.root.querySelector('.qr-login__button') as HTMLElement
+    expect(button.textContent).toBe('返回')
+    button.click()
+    await flushPromises()
+    expect(scanLogins()).toEqual([])
+    expect(mr.pages().map((p) => p.route)).toEqual([PATHS.my])
+  })
+
+  it('takes a scan only once: opening the same address again is refused', async () => {
+    await open()
+    await mr.runtime.navigateBack()
+    await mr.runtime.navigateTo({ url: `/${PATHS.qrCodeLogin}?qrlogincode=screen%2Bcode&fromPath=my` })
+    await flushPromises()
+    expect(mr.root.querySelector('.qr-login__refused')).not.toBeNull()
+    expect(mr.top()?.route).toBe(PATHS.qrCodeLogin)
   })
 })
 

@@ -13,6 +13,7 @@ import { store } from '@/store'
 import { globalMixin } from '@/app/globalMixin'
 import { debance } from '@/utils/timing'
 import { uRouter } from '@/utils/urouter'
+import { takeScanLogin } from '@/utils/scanLogin'
 import type { PaperRecord } from '@/pagesExercise/components/ExerciseItem/paperCard'
 import Home from './index.vue'
 
@@ -310,6 +311,22 @@ describe('subject rows', () => {
 })
 
 describe('papers of the day', () => {
+  it('a card takes only a colour as its colour and only a loadable picture', async () => {
+    papers = [
+      paper(1, { Color: 'url(https://elsewhere.example/x.png)', ImgUrl: 'javascript:alert(1)' }),
+      paper(2, { Color: '#F49A6C', ImgUrl: '/static/home/paper-2.png' }),
+    ]
+    await openHome()
+    const [hostile, fine] = [...el().querySelectorAll<HTMLElement>('.home-paper[data-paper-id]')]
+    expect(hostile!.getAttribute('style')).not.toContain('url(')
+    expect(hostile!.querySelector('.home-paper__start')!.getAttribute('style')).not.toContain('url(')
+    expect(hostile!.querySelector('img.home-paper__picture')).toBeNull()
+    expect(fine!.getAttribute('style')?.toLowerCase()).toMatch(/#f49a6c|rgb\(244, 154, 108\)/)
+    expect(fine!.querySelector('img.home-paper__picture')?.getAttribute('src')).toBe(
+      '/static/home/paper-2.png',
+    )
+  })
+
   it('a card shows its title and count, and "开始练习" opens the ready page with an encoded title after committing the paper', async () => {
     papers = [paper(1, { Title: '数学 & 几何 ', VideoId: 'V3', IsDZB: 1, ItemCount: 6 })]
     await openHome()
@@ -474,6 +491,8 @@ describe('scan to sign in another device', () => {
     else {
       expect(mem.top()!.route).toBe('pages/loginModule/qrCodeLogin/index')
       expect(mem.top()!.options).toEqual(query)
+      // The confirmation may act on this code: the app's own scanner read it.
+      expect(takeScanLogin(query.qrlogincode)).toBe(true)
     }
   })
 

@@ -178,6 +178,21 @@ describe('question page: loading a paper', () => {
     expect(H().mem.control.storage.map.has(PAPER_ID)).toBe(false)
   })
 
+  it.each([
+    ['an address that breaks out of its url()', 'a.png), url(https://elsewhere.example/b.png', true],
+    ['a script address', 'javascript:alert(1)', false],
+  ])('takes a background picture that is %s only as one quoted address', async (_case, address, shown) => {
+    servePaper(H(), () => [choice('a')], { BackgroundImage: address })
+    await openQuestions(H(), 0)
+    const bg = H().el().querySelector('.sq-bg')
+    if (!shown) return expect(bg).toBeNull()
+    expect(bg).not.toBeNull()
+    // The test DOM drops a quoted url() from the style, so the bound value is read.
+    expect((H().vm() as unknown as { backgroundUrl: string }).backgroundUrl).toBe(
+      'url("a.png), url(https://elsewhere.example/b.png")',
+    )
+  })
+
   it('a paper without items says so and closes itself after 1500 ms', async () => {
     servePaper(H(), () => [])
     await openQuestions(H(), 0)
