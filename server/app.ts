@@ -7,6 +7,7 @@ import { createContext, type AppEnv, type ServerContext } from './context.ts'
 import { fail } from './envelope.ts'
 import { registerUploadServing } from './routes/files.ts'
 import { registerAdminRoutes, registerApiRoutes } from './routes/index.ts'
+import { registerReportPages } from './routes/report.ts'
 import { registerSignOnPages } from './signin/index.ts'
 import { securityHeaders } from './securityHeaders.ts'
 import { serveDist } from './static.ts'
@@ -66,6 +67,7 @@ export function createApp(opts: AppOptions = {}): Hono<AppEnv> {
 
   registerUploadServing(app)
   registerSignOnPages(app)
+  registerReportPages(app)
   if (opts.staticRoot) app.get('*', serveDist(opts.staticRoot))
 
   app.notFound((c) => {

@@ -162,4 +162,17 @@ describe('score report routes', () => {
     })
     expect(none.json.Data).toEqual([])
   })
+
+  it('serves the stand-in work report only to a known token', async () => {
+    const { s, token } = await submitted(QUICK_CHOICE_PAPER_ID, [['910021', 'B']])
+    const page = (q: string) => s.app.request(`/web/Home/Index?${q}`)
+    const ok = await page(`token=${token}&paperId=${QUICK_CHOICE_PAPER_ID}&type=AppWorkReport`)
+    expect(ok.status).toBe(200)
+    const html = await ok.text()
+    expect(html).toContain('选择题小练习（示例）')
+    expect(html).toContain('第1题：答对')
+    expect(html).not.toContain(token)
+    expect((await page(`token=nope&paperId=${QUICK_CHOICE_PAPER_ID}&type=AppWorkReport`)).status).toBe(401)
+    expect((await page(`token=${token}&paperId=${QUICK_CHOICE_PAPER_ID}&type=Other`)).status).toBe(404)
+  })
 })

@@ -4,6 +4,7 @@ import { answeringState, submissionKey, type KeyResult, type Submission } from '
 import { sessionOf } from '../auth.ts'
 import type { AppContext, AppEnv, Input } from '../context.ts'
 import { fail, ok } from '../envelope.ts'
+import { assignedPaper } from '../papers/assigned.ts'
 import { demoPaper, type DemoPaper, type PaperItem } from '../papers/demo.ts'
 import { findStudent, type ServerState } from '../seed.ts'
 import { guidanceVideos, paperExtras, type PaperExtras } from '../seed-report.ts'
@@ -336,7 +337,7 @@ export function registerReportRoutes(api: Hono<AppEnv>): void {
 
   api.get('/' + apiUrls.apiGetPaperGreatWallItemList, (c) => {
     const paperId = paperIdOf(c)
-    const paper = demoPaper(paperId)
+    const paper = assignedPaper(c, paperId)
     const extras = paperExtras(paperId)
     if (!paper || !extras) return c.json(ok([]))
     const titles = new Map(paper.Items.map((i) => [i.ItemId, i.ItemTitle]))
@@ -375,5 +376,50 @@ export function registerReportTestControls(app: Hono<AppEnv>): void {
         }
     }
     return c.json(ok({ marked }))
+  })
+}
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+
+const RESULT_TEXT: Record<number, string> = { 1: '答对', 2: '答错', 3: '待批改', 4: '半对' }
+
+function reportPage(title: string, body: string): string {
+  return (
+    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">` +
+    `<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>` +
+    `<style>body{margin:0;padding:16px;font:14px/1.6 sans-serif;color:#333;background:#f5f5f5}` +
+    `h1{font-size:18px}section{padding:12px 16px;margin-bottom:12px;border-radius:10px;background:#fff}` +
+    `li{list-style:none;padding:4px 0}ul{margin:0;padding:0}</style></head><body>${body}</body></html>`
+  )
+}
+
+/**
+ * Stand-in for the student web app's work report at `Home/Index?type=AppWorkReport`: the paper's
+ * marks for the student of the token in the address.
+ */
+export function registerReportPages(app: Hono<AppEnv>): void {
+  app.get('/web/Home/Index', (c) => {
+    if (c.req.query('type') !== 'AppWorkReport') return c.text('Not Found', 404)
+    const session = c.get('ctx').sessions.get(c.req.query('token') ?? '')
+    if (!session)
+      return c.html(reportPage('作业报告', '<section>登录已失效，请重新登录后再看作业报告。</section>'), 401)
+    const paperId = c.req.query('paperId') ?? ''
+    const paper = demoPaper(paperId)
+    const sub = paper
+      ? answeringState(c.get('ctx').state).submissions.get(submissionKey(0, session.userId, paper.PaperId))
+      : undefined
+    if (!paper || !sub) return c.html(reportPage('作业报告', '<section>这份练习还没有作业报告。</section>'))
+    const counts = countResults(questionResults(paper, marksOf(sub)))
+    const rows = counts.Items.map(
+      (it, i) => `<li>第${i + 1}题：${RESULT_TEXT[it.IsKeyTrue] ?? ''}</li>`,
+    ).join('')
+    return c.html(
+      reportPage(
+        '作业报告',
+        `<h1>${escapeHtml(paper.PaperName)}</h1>` +
+          `<section>共${counts.ItemCount}题，答对${counts.RightCount}题，正确率${counts.Accuracy}%，用时${escapeHtml(useTimeText(sub.DoTime))}</section>` +
+          `<section><ul>${rows}</ul></section>`,
+      ),
+    )
   })
 }

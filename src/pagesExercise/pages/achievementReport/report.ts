@@ -297,7 +297,7 @@ export function highlightKnowledge(statement: unknown, phrase: unknown, color = 
     const hit = text.splitText(at)
     hit.splitText(needle.length)
     const mark = doc.createElement('span')
-    mark.style.color = color
+    mark.setAttribute('style', `color: ${color}`)
     hit.replaceWith(mark)
     mark.appendChild(hit)
     break

@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h as render } from 'vue'
+import { apiUrls } from '@/apis/apiUrls'
+import { store } from '@/store'
+import { smartPageTrack } from '@/utils/tracking'
+import {
+  envelope,
+  REPORT_ROUTE,
+  startReports,
+  stopReports,
+  type Harness,
+} from '../achievementReport/harness.test-helper'
+
+vi.mock('@/runtime/webview', () => ({
+  WebView: defineComponent({
+    props: { src: { type: String, default: '' }, webviewStyles: { type: Object, default: () => ({}) } },
+    render() {
+      return render('div', {
+        class: 'web-view-stub',
+        'data-src': this.src,
+        'data-color': this.webviewStyles.progress?.color,
+      })
+    },
+  }),
+}))
+
+let h: Harness | null = null
+afterEach(async () => {
+  vi.restoreAllMocks()
+  await stopReports(h)
+  h = null
+})
+
+describe('work report', () => {
+  it('loads the paper of the store with the encoded token, which no log line or page view carries', async () => {
+    const lines: unknown[][] = []
+    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const)
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args))
+    h = await startReports()
+    store.commit('user/SET_TOKEN', 'tok&en=1')
+    h.routes.set(apiUrls.apiGetPaperShareReport, () =>
+      envelope({ Shares: [{ ItemCount: 1 }], StudentFinish: {} }),
+    )
+    h.routes.set(apiUrls.apiIsOpenAnalysisReport, () => envelope(true))
+    h.routes.set(apiUrls.apiGetStudentPaperErrorCount, () => envelope(1))
+    await h.open(REPORT_ROUTE, { paperId: 'P 9', serviceTypeUrl: 'normalProblemAnalysis', isDZB: '1' })
+    await h.wait(0)
+    h.find('btn-workReport')!.click()
+    await h.wait(0)
+
+    const view = h.el().querySelector<HTMLElement>('.web-view-stub')!
+    expect(view.dataset.src).toBe(
+      `${location.origin}/web/Home/Index?token=tok%26en%3D1&userId=20001&paperId=P%209&type=AppWorkReport`,
+    )
+    expect(view.dataset.color).toBe('#73CFFB')
+    const views: string[] = []
+    smartPageTrack((info) => views.push(info.fullUrl + info.queryString))
+    expect(views).toEqual(['/pagesExercise/pages/workReport/index?same=1same=1'])
+    expect(JSON.stringify(lines)).not.toMatch(/tok&en=1|tok%26en/)
+  })
+})
