@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { apiUrls } from '@/apis/apiUrls'
 import { store } from '@/store'
-import { smartPageTrack } from '@/utils/tracking'
+import { getCurrentPageInfo, getPageViewProperties } from '@/utils/pageTracker'
 import {
   envelope,
   REPORT_ROUTE,
@@ -11,6 +11,9 @@ import {
   type Harness,
 } from '../achievementReport/harness.test-helper'
 
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: { loadAnimation: () => ({ destroy: () => undefined }) },
+}))
 vi.mock('@/runtime/webview', () => ({
   WebView: defineComponent({
     props: { src: { type: String, default: '' }, webviewStyles: { type: Object, default: () => ({}) } },
@@ -53,9 +56,8 @@ describe('work report', () => {
       `${location.origin}/web/Home/Index?token=tok%26en%3D1&userId=20001&paperId=P%209&type=AppWorkReport`,
     )
     expect(view.dataset.color).toBe('#73CFFB')
-    const views: string[] = []
-    smartPageTrack((info) => views.push(info.fullUrl + info.queryString))
-    expect(views).toEqual(['/pagesExercise/pages/workReport/index?same=1same=1'])
+    const props = getPageViewProperties(getCurrentPageInfo())
+    expect(props).toMatchObject({ $url: 'pagesExercise/pages/workReport/index', page_params: '{"same":"1"}' })
     expect(JSON.stringify(lines)).not.toMatch(/tok&en=1|tok%26en/)
   })
 })
