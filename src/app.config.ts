@@ -154,15 +154,24 @@ const config: AppConfig = {
     page('pageCenter/pages/callCenter/index', {
       name: 'callCenter',
       meta: { auth: true },
-      window: { title: '客服中心', buttons: [{ text: '联系客服' }] },
+      window: {
+        title: '客服中心',
+        buttons: [{ text: '联系客服', color: '#49ADED', fontWeight: 'normal', fontSize: 12, width: 80 }],
+      },
     }),
     page('pageCenter/pages/searchQuestion/index', {
       name: 'searchQuestion',
       meta: { auth: true },
       window: {
         title: '',
-        searchInput: { placeholder: '请输入搜索内容', autoFocus: true, align: 'left' },
-        buttons: [{ text: '取消' }],
+        searchInput: {
+          placeholder: '请输入搜索内容',
+          autoFocus: true,
+          align: 'left',
+          backgroundColor: '#f5f5f5',
+          borderRadius: 15,
+        },
+        buttons: [{ text: '取消', color: '#49ADED', fontWeight: 'bold', fontSize: 12 }],
       },
     }),
     page('pageCenter/pages/questionDetails/index', {
@@ -173,7 +182,10 @@ const config: AppConfig = {
     page('pageCenter/pages/feedback/index', {
       name: 'feedback',
       meta: { auth: true },
-      window: { title: '意见反馈', buttons: [{ text: '我的反馈' }] },
+      window: {
+        title: '意见反馈',
+        buttons: [{ text: '我的反馈', color: '#49ADED', fontWeight: 'normal', fontSize: 12, width: 80 }],
+      },
     }),
     page('pageCenter/pages/feedbackHistory/index', {
       name: 'feedbackHistory',
@@ -243,7 +255,7 @@ const config: AppConfig = {
     page('pageCenter/pages/medal/index', {
       name: 'medal',
       meta: { auth: true },
-      window: { title: '荣誉徽章' },
+      window: { title: '荣誉徽章', titleBackground: '#F7756A', titleColor: '#ffffff' },
     }),
     page('pageCenter/pages/survey/index', {
       name: 'survey',

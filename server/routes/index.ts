@@ -4,6 +4,7 @@ import { registerPaperRoutes } from '../papers/index.ts'
 import { registerActivityRoutes } from './activity.ts'
 import { registerAnalyseRoutes } from './analyse.ts'
 import { registerBindingRoutes } from './binding.ts'
+import { registerCentreRoutes } from './centre.ts'
 import { registerFileRoutes } from './files.ts'
 import { registerHomeRoutes } from './home.ts'
 import { registerPaperListRoutes } from './paperLists.ts'
@@ -25,6 +26,7 @@ export function registerApiRoutes(api: Hono<AppEnv>): void {
   registerReportRoutes(api)
   registerAnalyseRoutes(api)
   registerWeikeRoutes(api)
+  registerCentreRoutes(api)
 }
 
 // Routes of the admin API base.

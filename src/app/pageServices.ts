@@ -29,5 +29,7 @@ declare module 'vue' {
     $customPopup: typeof customPopup
     $stemInfo: StemInfo
     assembleImgSrc: typeof assembleImgSrc
+    /** From the global mixin: navigation declared in markup by `data-url` and `data-type`. */
+    handleJump(e: Event): void
   }
 }

@@ -52,3 +52,5 @@ export {
   type OrientationLayer,
   type OrientationLockType,
 } from './orientation'
+export { pen, installPen, createMemoryPen } from './pen'
+export type { PenPlugin, PenResult, PenTransmission } from './pen'
