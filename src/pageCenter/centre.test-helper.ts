@@ -8,6 +8,7 @@ import { globalMixin } from '@/app/globalMixin'
 import networkError from '@/components/networkError/index.vue'
 import { store } from '@/store'
 import { uRouter } from '@/utils/urouter'
+import type { StemInfo } from '@/app/pageServices'
 import { AUTHORIZED } from '@/common/storageKeys'
 
 export const ok = (Data: unknown, extra: Record<string, unknown> = {}) => ({
@@ -81,7 +82,7 @@ export async function openCentrePage(opts: {
     },
     setup(app) {
       app.config.globalProperties.$urouter = new uRouter()
-      app.config.globalProperties.$stemInfo = { platform: opts.platform ?? 'android' }
+      app.config.globalProperties.$stemInfo = { platform: opts.platform ?? 'android' } as StemInfo
       app.mixin(globalMixin as ComponentOptions)
       // eslint-disable-next-line vue/component-definition-name-casing -- the name pages use in their markup
       app.component('networkError', networkError)
