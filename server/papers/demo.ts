@@ -1,4 +1,5 @@
 // Demo papers of choice questions, in the item format the answering pages read.
+import { gapfillBuilders } from './demo-gapfill.ts'
 import { axes, bars, circle, pictures, triangle } from './pictures.ts'
 import { MIXED_PAPER_ID, mixedPaper } from './demo-mixed.ts'
 import { MATCHING_PAPER_ID, matchingPaper } from './demo-matching.ts'
@@ -218,6 +219,7 @@ const builders: Record<string, () => DemoPaper> = {
   [QUICK_CHOICE_PAPER_ID]: quickPaper,
   [MIXED_PAPER_ID]: mixedPaper,
   [MATCHING_PAPER_ID]: matchingPaper,
+  ...gapfillBuilders,
 }
 
 /** A fresh copy of a demo paper, or undefined for an unknown id. */
