@@ -95,6 +95,8 @@ test('the teacher’s evaluations lead to the excellent wall', async ({ page, re
   const wall = top(page)
   await expect(wall.locator('.wall__tab')).toHaveText(['第1题', '第3题'])
   await expect(wall.locator('.wall__student')).toHaveCount(2)
+  // The stem's formulas are typeset.
+  await expect(wall.locator('.wall__stem mjx-container svg').first()).toBeVisible()
   await wall.locator('.wall__tab', { hasText: '第3题' }).tap()
   await expect(wall.locator('.wall__student')).toHaveCount(1)
   await expect(wall.locator('.wall__student')).toContainText('李沐阳')
