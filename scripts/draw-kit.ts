@@ -49,7 +49,12 @@ export async function cover(page: Page, a: Animation, data: unknown): Promise<Bu
 }
 
 /** The animation recorded in real time as WebM. */
-export async function record(page: Page, a: Animation, data: unknown, bitsPerSecond = 120000): Promise<Buffer> {
+export async function record(
+  page: Page,
+  a: Animation,
+  data: unknown,
+  bitsPerSecond = 120000,
+): Promise<Buffer> {
   await canvasPage(page, a)
   // Passed as text: the build step would wrap named functions in helpers the page lacks.
   const base64 = (await page.evaluate(`new Promise((resolve, reject) => {

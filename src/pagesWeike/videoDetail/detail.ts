@@ -85,7 +85,8 @@ export const shown = (v: unknown) => (v === undefined || v === null ? '' : Strin
 
 /** Entry `index` of a paper's guidance videos as the page shows it; null when there is none. */
 export function airClassroomRecord(videos: unknown, index: unknown): VideoDetailRecord | null {
-  const i = Number(index)
+  // A missing index is not entry 0.
+  const i = shown(index).trim() === '' ? NaN : Number(index)
   if (!Array.isArray(videos) || !Number.isInteger(i) || i < 0) return null
   const entry: unknown = videos[i]
   if (!isRecord(entry)) return null
