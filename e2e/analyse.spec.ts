@@ -56,3 +56,39 @@ test('analysis tab: subjects, chips and the full-screen chart in landscape', asy
   await expect(top(page)).toHaveAttribute('data-page', TAB)
   await page.screenshot({ path: 'test-results/analyse-tab.png' })
 })
+
+test('weekly report: both sections, the history, and back to the tab from a past report', async ({
+  page,
+}) => {
+  await openTab(page)
+  await page.locator('.rt-page--top').getByText('确定').tap()
+  await strip(page).filter({ hasText: '数学' }).tap()
+  await tab(page).getByText('学习周报').tap()
+  await expect(top(page)).toHaveAttribute('data-page', 'pageAnalyse/pages/learningWeekly/index')
+  await expect(top(page).getByText('本周关键词')).toBeVisible()
+  const box = (await top(page).locator('.weekly').boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const swipe = async (from: number, to: number) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })
+    for (let y = from; from > to ? y >= to : y <= to; y += from > to ? -30 : 30)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+  await swipe(box.y + box.height - 100, box.y + 150)
+  await cdp.detach()
+  // Chrome still treats the next touch as part of the swipe for a moment.
+  await page.waitForTimeout(600)
+  await expect(top(page).getByText('我的一周')).toBeInViewport()
+  await expect(top(page).locator('.weekly__second canvas').first()).toBeVisible()
+  await page.screenshot({ path: 'test-results/analyse-weekly.png' })
+
+  await top(page).locator('.rt-titlebar__button').tap()
+  await expect(top(page)).toHaveAttribute('data-page', 'pageAnalyse/pages/historyWeekly/index')
+  await expect(top(page).locator('.history__row')).toHaveCount(20)
+  await top(page).locator('.history__row').nth(3).tap()
+  await expect(top(page)).toHaveAttribute('data-page', 'pageAnalyse/pages/learningWeekly/index')
+  await expect(top(page).getByText('第23周')).toBeVisible()
+  await top(page).locator('.rt-titlebar__back').tap()
+  await expect(top(page)).toHaveAttribute('data-page', TAB)
+})

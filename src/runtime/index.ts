@@ -6,6 +6,7 @@ import type {
   DeviceApi,
   EventsApi,
   FeedbackApi,
+  OrientationApi,
   PagesApi,
   SecureStorageApi,
   StorageApi,
@@ -13,7 +14,8 @@ import type {
 
 export * from './types'
 
-export interface Runtime extends PagesApi, ChromeApi, StorageApi, EventsApi, FeedbackApi, DeviceApi {
+export interface Runtime
+  extends PagesApi, ChromeApi, StorageApi, EventsApi, FeedbackApi, DeviceApi, OrientationApi {
   secure: SecureStorageApi
   getApp(): AppInstance
 }
@@ -44,13 +46,5 @@ export function getApp() {
 
 export { media, installMedia, createMemoryMedia, dialableNumber } from './media'
 export type { MediaLayer, ChooseImageOptions, ChosenImages, ImageSource } from './media'
-
-export {
-  orientation,
-  installOrientation,
-  createMemoryOrientation,
-  type OrientationLayer,
-  type OrientationLockType,
-} from './orientation'
 export { pen, installPen, createMemoryPen } from './pen'
 export type { PenPlugin, PenResult, PenTransmission } from './pen'

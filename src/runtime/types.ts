@@ -329,6 +329,21 @@ export interface DeviceApi {
   previewImage?(o: ImagePreviewOptions): Promise<{ errMsg: string }>
 }
 
+export type OrientationLockType =
+  | 'portrait-primary'
+  | 'portrait-secondary'
+  | 'landscape-primary'
+  | 'landscape-secondary'
+  | 'portrait'
+  | 'landscape'
+
+export interface OrientationApi {
+  /** Resolves true when the screen is locked, false when the platform refused. */
+  lockOrientation(orientation: OrientationLockType): Promise<boolean>
+  /** Lets the screen follow the device again. */
+  unlockOrientation(): void
+}
+
 export interface ImagePreviewOptions extends Callbacks<{ errMsg: string }> {
   urls: string[]
   current?: string | number

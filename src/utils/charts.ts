@@ -12,36 +12,16 @@ export interface ChartHandle {
   dispose(): void
 }
 
-type ChartLib = typeof import('echarts/core')
+type ChartLib = typeof import('./chartsLib')
 
 let loading: Promise<ChartLib> | null = null
 
 /** Loads the library once; a failed load may be tried again. */
 export function loadCharts(): Promise<ChartLib> {
-  loading ??= Promise.all([
-    import('echarts/core'),
-    import('echarts/charts'),
-    import('echarts/components'),
-    import('echarts/renderers'),
-  ]).then(
-    ([core, charts, components, renderers]) => {
-      core.use([
-        charts.LineChart,
-        charts.RadarChart,
-        components.GridComponent,
-        components.LegendComponent,
-        components.TooltipComponent,
-        components.DataZoomComponent,
-        components.RadarComponent,
-        renderers.CanvasRenderer,
-      ])
-      return core
-    },
-    (err: unknown) => {
-      loading = null
-      throw err
-    },
-  )
+  loading ??= import('./chartsLib').catch((err: unknown) => {
+    loading = null
+    throw err
+  })
   return loading
 }
 

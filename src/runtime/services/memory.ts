@@ -22,6 +22,7 @@ import { DEFAULT_REQUEST_TIMEOUT, guarded, hasHeader, isRuntimeError, reasonOf, 
 import { createMemorySecureStorage, MemoryAsyncStore } from './secure'
 import { createStorage, encodeValue, decodeValue, MemoryKeyValueStore } from './storage'
 import type { Abortable } from './transfer'
+import { createMemoryOrientation } from './orientation'
 
 export interface MemoryRequest {
   /** The address as sent: for GET and DELETE with the data as query parameters. */
@@ -246,7 +247,10 @@ export function createMemoryServices(opts: MemoryServicesOptions = {}) {
     downloadFile,
   }
 
+  const orientation = createMemoryOrientation()
   const control = {
+    /** Screen orientation locks, in order. */
+    orientation: orientation.control,
     storage: {
       /** Raw entries: key to JSON text. */
       map: kv.map,
@@ -333,6 +337,7 @@ export function createMemoryServices(opts: MemoryServicesOptions = {}) {
 
   const services: Partial<Runtime> = {
     ...storage,
+    ...orientation.api,
     secure: createMemorySecureStorage(secretStore),
     ...events,
     ...feedback,

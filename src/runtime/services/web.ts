@@ -47,5 +47,9 @@ export function createWebServices(): Partial<Runtime> {
     ...createWebNetwork(),
     request,
     ...createWebTransfer(webFiles),
+    // Only the full-screen chart locks the screen: its code loads with the first lock.
+    lockOrientation: (o) => import('./orientation').then((m) => m.createWebOrientation().lockOrientation(o)),
+    unlockOrientation: () =>
+      void import('./orientation').then((m) => m.createWebOrientation().unlockOrientation()),
   }
 }

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settleAll } from '@/runtime/pages/testing'
-import { createMemoryOrientation, installOrientation } from '@/runtime'
 import type { MemoryRuntime } from '@/runtime/memory'
 import {
   FakeServer,
@@ -104,7 +103,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   mem?.unmount()
-  installOrientation(null)
 })
 
 describe('first load', () => {
@@ -258,9 +256,8 @@ describe('progress popup and full-screen chart', () => {
   })
 
   it('opens the full-screen chart after the hint, in landscape, and is portrait again after back', async () => {
-    const { layer, control } = createMemoryOrientation()
-    installOrientation(layer)
     await open()
+    const control = mem.control.orientation
     await tap(tabs()[1])
     await wait(250)
     await settleAll()

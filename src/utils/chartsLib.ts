@@ -1,0 +1,25 @@
+// The chart library with only the chart kinds and components the app draws; loaded lazily
+// through `loadCharts` in ./charts, never imported directly by pages.
+import { init, use } from 'echarts/core'
+import { LineChart, RadarChart } from 'echarts/charts'
+import {
+  DataZoomComponent,
+  GridComponent,
+  LegendComponent,
+  RadarComponent,
+  TooltipComponent,
+} from 'echarts/components'
+import { CanvasRenderer } from 'echarts/renderers'
+
+use([
+  LineChart,
+  RadarChart,
+  GridComponent,
+  LegendComponent,
+  TooltipComponent,
+  DataZoomComponent,
+  RadarComponent,
+  CanvasRenderer,
+])
+
+export { init }
