@@ -1,5 +1,6 @@
 // The exercise tab's request body, filter menus and texts.
 import type { DropdownOption } from '@/components/dropdownItem/index.vue'
+import { records } from '@/utils/records'
 
 export interface PaperListBody {
   page: number
@@ -53,10 +54,14 @@ export interface ChapterRecord {
 
 /** "全部章节" and the first level of the chapter tree, in the reply's order. */
 export function chapterOptions(chapters: unknown): DropdownOption[] {
-  const list = Array.isArray(chapters) ? (chapters as ChapterRecord[]) : []
   return [
     { label: ALL_CHAPTERS, value: '' },
-    ...list.map((c) => ({ label: c.ChapterName, value: c.ChapterId })),
+    ...records<ChapterRecord>(chapters)
+      .filter((c) => typeof c.ChapterId === 'string' || typeof c.ChapterId === 'number')
+      .map((c) => ({
+        label: typeof c.ChapterName === 'string' ? c.ChapterName : String(c.ChapterId),
+        value: c.ChapterId,
+      })),
   ]
 }
 
@@ -76,7 +81,14 @@ export interface TurnedDownPaper {
   PaperName: string
 }
 
+/** The turned-down papers of a reply that can be opened: records with an id. */
+export function turnedDownPapers(data: unknown): TurnedDownPaper[] {
+  return records<TurnedDownPaper>(data).filter(
+    (p) => (typeof p.PaperId === 'string' && p.PaperId !== '') || typeof p.PaperId === 'number',
+  )
+}
+
 export function turnedDownText(realName: string, papers: TurnedDownPaper[]): string {
-  const names = papers.map((p) => p.PaperName).join(',')
+  const names = papers.map((p) => (typeof p.PaperName === 'string' ? p.PaperName : '')).join(',')
   return `${realName}同学，每份练习都要认真对待噢~请打开“${names}”重新拍照上传你的解题思路！`
 }

@@ -9,6 +9,7 @@ import { debance } from '@/utils/timing'
 import type { PaperRecord } from '@/pagesExercise/components/ExerciseItem/paperCard'
 import ExerciseTab from './index.vue'
 import { chapterTitle } from './exerciseList'
+import { HOSTILE_DATA, watchVueErrors } from '@/test/hostileReplies'
 
 const showModal = vi.hoisted(() => vi.fn())
 vi.mock('@/components/customPopup/popup', () => ({ showModal }))
@@ -28,8 +29,9 @@ interface Held {
 
 let mem: MemoryRuntime
 let papers: PaperRecord[]
-let chapters: unknown[]
-let turnedDown: { PaperId: string; PaperName: string }[]
+let chapters: unknown
+let turnedDown: unknown
+let listData: ((req: MemoryRequest) => unknown) | null
 let holdLists: boolean
 let held: Held[]
 let failLists: number
@@ -53,6 +55,7 @@ const ok = (Data: unknown) => ({ statusCode: 200, data: { Success: true, Data, M
 const refused = { statusCode: 200, data: { Success: false, Data: null, Msg: '服务繁忙', ErrorCode: 0 } }
 
 function listReply(req: MemoryRequest) {
+  if (listData) return ok(listData(req))
   const { page, pageSize } = req.data as { page: number; pageSize: number }
   return ok({
     Items: papers.slice((page - 1) * pageSize, page * pageSize),
@@ -122,6 +125,7 @@ beforeEach(() => {
   chapters = []
   turnedDown = []
   holdLists = false
+  listData = null
   held = []
   failLists = 0
   showModal.mockReset()
@@ -420,5 +424,47 @@ describe('cards and the turned-down notice', () => {
     await hook('onNavigationBarButtonTap', { index: 0 })
     expect(mem.top()!.route).toBe('pagesExercise/pages/searchExerciseItem/index')
     await nextTick()
+  })
+})
+
+describe('replies of the wrong shape', () => {
+  it.each(HOSTILE_DATA)(
+    '%s in every reply: no error, the empty picture, and pull-down brings the papers',
+    async (_shape, data) => {
+      const vue = watchVueErrors()
+      listData = () => data
+      chapters = data
+      turnedDown = data
+      vi.useFakeTimers()
+      const opening = openTab()
+      await vi.advanceTimersByTimeAsync(600)
+      await opening
+      vi.useRealTimers()
+      expect(vue.errors()).toEqual([])
+      expect(cards()).toEqual([])
+      expect(el().querySelector('.load-more-empty__empty')).not.toBeNull()
+      expect(showModal).not.toHaveBeenCalled()
+      expect(vm().chapterOptions).toEqual([{ label: '全部章节', value: '' }])
+
+      listData = null
+      await hook('onPullDownRefresh')
+      expect(cards()).toHaveLength(10)
+      expect(mem.control.toasts.at(-1)?.title).toBe('刷新成功')
+    },
+  )
+
+  it('drops the non-record entries of a list and draws the rest', async () => {
+    listData = () => ({ Items: [null, paper(1), 'x', paper(2), [paper(3)]], TotalPages: 1 })
+    chapters = [null, { ChapterName: '第一章', ChapterId: '201' }, 5]
+    turnedDown = [null, { PaperId: 'T1', PaperName: '拍照练习' }]
+    vi.useFakeTimers()
+    const opening = openTab()
+    await vi.advanceTimersByTimeAsync(600)
+    await opening
+    vi.useRealTimers()
+    expect(cards()).toEqual(['P1', 'P2'])
+    expect(vm().chapterOptions.map((o: { label: string }) => o.label)).toEqual(['全部章节', '第一章'])
+    expect(showModal).toHaveBeenCalledOnce()
+    expect(showModal.mock.calls[0]![0].content).toContain('“拍照练习”')
   })
 })

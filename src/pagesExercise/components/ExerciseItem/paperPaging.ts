@@ -1,5 +1,6 @@
 // Paging of paper lists: the footer rule of each list, how a reply lands in the list, and a gate
 // that keeps one page request at a time and drops replies that a newer reload has overtaken.
+import { isRecord, records } from '@/utils/records'
 import type { PaperRecord } from './paperCard'
 
 export type FooterStatus = 'loading' | 'loadmore' | 'nomore'
@@ -32,7 +33,7 @@ export function applyPage(
   reply: PaperPage | null | undefined,
   rule: FooterRule,
 ): number {
-  const items = Array.isArray(reply?.Items) ? reply.Items : []
+  const items = records<PaperRecord>(isRecord(reply) ? reply.Items : undefined)
   const total = Number(reply?.TotalPages ?? 0)
   if (sent === 1) target.list = items
   else if (items.length) target.list.push(...items)
