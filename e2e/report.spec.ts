@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { apiLogin, keepLogin, top } from './helpers'
 
 // The score report after a submit: the counts and the grid as the server marked the answers, the
@@ -72,21 +72,32 @@ test('a submitted paper shows its report; the review opens from it and comes bac
   await expect(page).toHaveURL(new RegExp(`#/${REVIEW}\\?paperId=91002&current=2&`))
 })
 
-test('the teacher’s evaluations lead to the excellent wall', async ({ page, request }) => {
+/** Submits the demo paper with the teacher's evaluations (unanswered) and gives its question count. */
+async function submitChoicePaper(request: APIRequestContext): Promise<number> {
   const auth = await apiLogin(request)
-  const answerJson = ['B', 'A|B', 'A', 'B', 'A|C', 'D', 'B|D', 'A'].map((Answer, i) => ({
-    ItemId: ['910011', '910012', '910013', '910014', '910015', '9100161', '9100162', '910017'][i],
-    Answer,
-    ATime: 5,
-  }))
+  const headers = { Authorization: `Bearer ${auth.Token}` }
+  const content = await request.post('/api/Paper/Paper/GetNewPaperContent', {
+    headers,
+    data: { paperId: '91001', studentId: auth.UserId },
+  })
+  const items = (await content.json()).Data.Items as unknown[]
   const sent = await request.post('/api/Paper/Paper/StudentDoPaper', {
-    headers: { Authorization: `Bearer ${auth.Token}` },
-    data: { PaperId: '91001', DoTime: 90, answerJson },
+    headers,
+    data: { PaperId: '91001', DoTime: 90, answerJson: [] },
   })
   expect((await sent.json()).Success).toBe(true)
+  return items.length
+}
+
+test('the teacher’s evaluations lead to the excellent wall', async ({ page, request }) => {
+  const n = await submitChoicePaper(request)
   await keepLogin(page, request)
   await open(page, `${REPORT}?paperId=91001&serviceTypeUrl=normalProblemAnalysis&hiddenButton=yes`)
   const report = top(page)
+  // Rows of five on a phone.
+  await expect(report.locator('.report__number')).toHaveCount(n)
+  const rows = await report.locator('.report__row').evaluateAll((els) => els.map((e) => e.children.length))
+  expect(rows).toEqual([5, n - 5])
   await expect(report.locator('[data-test="evaluation"]')).toHaveCount(2)
   await expect(report.locator('[data-test="praise"]')).toContainText('第1题上优秀墙')
   await expect(report.locator('[data-test="statement"] span').first()).toHaveText('三线合一')
@@ -100,4 +111,20 @@ test('the teacher’s evaluations lead to the excellent wall', async ({ page, re
   await wall.locator('.wall__tab', { hasText: '第3题' }).tap()
   await expect(wall.locator('.wall__student')).toHaveCount(1)
   await expect(wall.locator('.wall__student')).toContainText('李沐阳')
+})
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 1024, height: 768 }, screen: { width: 1024, height: 768 } })
+
+  test('the grid has rows of ten', async ({ page, request }) => {
+    const n = await submitChoicePaper(request)
+    await keepLogin(page, request)
+    await open(page, `${REPORT}?paperId=91001&serviceTypeUrl=normalProblemAnalysis&hiddenButton=yes`)
+    const rows = top(page).locator('.report__row')
+    await expect(rows).toHaveCount(1)
+    await expect(rows.locator('.report__number')).toHaveCount(n)
+    // Everything of the report fits the width of the window.
+    const overflow = await top(page).evaluate((el) => el.scrollWidth - el.clientWidth)
+    expect(overflow).toBeLessThanOrEqual(0)
+  })
 })
