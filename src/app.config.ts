@@ -1,6 +1,6 @@
 // App settings and the one page list: the runtime's pages and the router's routes both come from here,
 // so they cannot drift apart. A page whose file is not there yet shows a placeholder with its title.
-import type { AppConfig, PageEntry } from '@/runtime/types'
+import type { AppConfig, PageEntry } from '@/runtime'
 
 type PageComponent = () => Promise<{ default: unknown }>
 

@@ -5,8 +5,7 @@ import { createApp, type ComponentOptions } from 'vue'
 import { Locale } from 'vant/es/locale'
 import zhCN from 'vant/es/locale/lang/zh-CN'
 import 'vant/lib/index.css'
-import { installRuntime, rt } from '@/runtime'
-import { createWebRuntime } from '@/runtime/web'
+import { installRuntime, rt, createWebRuntime } from '@/runtime'
 import config from '@/app.config'
 import App from '@/App.vue'
 import { store } from '@/store'
@@ -57,7 +56,6 @@ async function start() {
   ;(globalThis as Record<string, unknown>).apiUrls = apiUrls
   // 5. template filters under their own keys, and the page wrapper as a global component
   for (const [key, fn] of Object.entries(filters)) g[key] = fn
-  // eslint-disable-next-line vue/component-definition-name-casing -- the name pages use in their markup
   app.component('networkError', networkError)
   // 6. behaviour of every page
   app.mixin(globalMixin as ComponentOptions)

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type ComponentOptions } from 'vue'
-import { createMemoryRuntime, type MemoryRuntime } from '@/runtime/memory'
-import { testConfig } from '@/runtime/pages/testing'
+import { createMemoryRuntime, type MemoryRuntime, testConfig } from '@/runtime/testing'
 import { globalMixin } from './globalMixin'
 import { pageTrackCache } from '@/utils/pageTracker'
 import { log } from '@/utils/log'

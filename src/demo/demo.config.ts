@@ -1,5 +1,5 @@
 // A small page list of demo pages that exercises the page layer in a real browser (tests only).
-import type { AppConfig } from '@/runtime/types'
+import type { AppConfig } from '@/runtime'
 
 const config: AppConfig = {
   name: 'Tesmora学生端',

@@ -1,8 +1,6 @@
 // Start module of the page-layer demo used by the runtime's browser tests.
 import { createApp } from 'vue'
-import { installRuntime, rt } from '@/runtime'
-import { createWebRuntime } from '@/runtime/web'
-import { installLayoutUnits } from '@/runtime/services'
+import { installRuntime, rt, createWebRuntime, installLayoutUnits } from '@/runtime'
 import config from './demo.config'
 
 const { runtime, layer, Root } = createWebRuntime({ config })

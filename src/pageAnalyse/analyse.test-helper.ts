@@ -2,9 +2,13 @@
 // key, replies that wait until the test releases them, and refused calls.
 import { vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { createMemoryRuntime, type MemoryRuntime } from '@/runtime/memory'
-import { settleAll, testConfig } from '@/runtime/pages/testing'
-import type { MemoryRequest } from '@/runtime/services'
+import {
+  createMemoryRuntime,
+  type MemoryRuntime,
+  settleAll,
+  testConfig,
+  type MemoryRequest,
+} from '@/runtime/testing'
 import type { PageWindow } from '@/runtime'
 import { apiUrls } from '@/apis/apiUrls'
 import { store } from '@/store'

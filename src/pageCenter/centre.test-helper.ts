@@ -1,8 +1,7 @@
 // Component-test kit of the personal-centre pages: the in-memory runtime with the global mixin,
 // a small page list with stubs around the page under test, and a programmable app API.
 import { defineComponent, h, nextTick, type Component, type ComponentOptions } from 'vue'
-import { createMemoryRuntime, type MemoryRuntime } from '@/runtime/memory'
-import { testConfig } from '@/runtime/pages/testing'
+import { createMemoryRuntime, type MemoryRuntime, testConfig } from '@/runtime/testing'
 import type { PageWindow } from '@/runtime'
 import { globalMixin } from '@/app/globalMixin'
 import networkError from '@/components/networkError/index.vue'
@@ -84,7 +83,6 @@ export async function openCentrePage(opts: {
       app.config.globalProperties.$urouter = new uRouter()
       app.config.globalProperties.$stemInfo = { platform: opts.platform ?? 'android' } as StemInfo
       app.mixin(globalMixin as ComponentOptions)
-      // eslint-disable-next-line vue/component-definition-name-casing -- the name pages use in their markup
       app.component('networkError', networkError)
       app.use(store)
     },

@@ -1,5 +1,6 @@
 // What follows a submit: the score report, the waiting page, the result dialog of corrections and
 // consolidation, or a plain return, by answering service.
+import { APP_EVENTS } from '@/common/eventNames'
 import { rt } from '@/runtime'
 import type { ResponseEnvelope } from '@/apis/request'
 import { showModal } from '@/components/customPopup/popup'
@@ -38,7 +39,7 @@ function resultDialog(reply: ResponseEnvelope, service: number): void {
   const data = (reply.Data ?? {}) as Record<string, unknown>
   const content = String(data.Msg || data.Title || '')
   const common = { title: '温馨提示', content, isMaskClose: false, confirmColor: CONFIRM_COLOR }
-  const wrongListChanged = () => rt.$emit('upDataMyWrongQuestionList', { msg: WRONG_LIST_MSG })
+  const wrongListChanged = () => rt.$emit(APP_EVENTS.upDataMyWrongQuestionList, { msg: WRONG_LIST_MSG })
   if (data.IsSuccess === true) {
     showModal({
       ...common,
@@ -76,7 +77,7 @@ function afterSubmit(reply: ResponseEnvelope | '', entry: SubmitEntry, service: 
         title: '提交成功',
         content: '老师已经收到你认真回答的解题过程，希望以后的你可以一次完成哦~',
         showCancel: false,
-        success: () => rt.$emit('updataStudentPaperList', { paperId }),
+        success: () => rt.$emit(APP_EVENTS.updataStudentPaperList, { paperId }),
       }),
     )
     return
@@ -95,7 +96,7 @@ function afterSubmit(reply: ResponseEnvelope | '', entry: SubmitEntry, service: 
   if (!succeeded(reply)) return
   if (service === 2) {
     later(() => {
-      rt.$emit('updataAchievementReport')
+      rt.$emit(APP_EVENTS.updataAchievementReport)
       navigate(entry)
     })
     return

@@ -4,7 +4,7 @@ import '@/test/happyDomFixes'
 import { apiUrls } from '@/apis/apiUrls'
 import type { PopupParams } from '@/components/customPopup/popup'
 import { store } from '@/store'
-import { debance } from '@/utils/timing'
+import { debance } from '@/utils/validate'
 import {
   choice,
   envelope,

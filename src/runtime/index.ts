@@ -1,5 +1,10 @@
 // The one entry to the app runtime. `rt` forwards to whatever implementation is installed:
 // the browser implementation at start-up, or an in-memory double in unit tests.
+import { defineAsyncComponent } from 'vue'
+import { album as albumLayer, type AlbumLayer } from './album'
+import { scanner as scannerLayer } from './scanner'
+import { SCAN_CANCEL, type ScannerLayer } from './scanner/types'
+import type { WebView as FrameWebView } from './webview'
 import type {
   AppInstance,
   ChromeApi,
@@ -48,3 +53,49 @@ export { media, installMedia, createMemoryMedia, dialableNumber } from './media'
 export type { MediaLayer, ChooseImageOptions, ChosenImages, ImageSource } from './media'
 export { pen, installPen, createMemoryPen } from './pen'
 export type { PenPlugin, PenResult, PenTransmission } from './pen'
+// Everything else app code uses. The runtime's folders are private: app code reaches them only
+// through this entry (in-memory doubles for tests through '@/runtime/testing').
+export { createWebRuntime, type WebRuntime } from './web'
+export { installRuntimeLogger, type RuntimeLogger } from './logger'
+export {
+  analyticsPlugin,
+  createBatchingAnalytics,
+  type AnalyticsOptions,
+  type AnalyticsSdk,
+  type AnalyticsEvent,
+  type SenderDeps,
+} from './analytics'
+export { createWebServices, installLayoutUnits, rpx, LAYOUT_WIDTH } from './services'
+export { isPage, buildQuery, parseQuery, parseUrl, type AppModule } from './pages'
+export {
+  vView,
+  defineViewModule,
+  type ViewModule,
+  type ViewOwner,
+  type ViewHandler,
+  type ViewHandlers,
+} from './services/bridge'
+export { native } from './native'
+export type {
+  NativeRuntime,
+  PackagePlatform,
+  InstalledApp,
+  InstallError,
+  PushData,
+  PushMessage,
+  LocalNotice,
+  PermissionState,
+  OverlayStyle,
+} from './native/types'
+export { SCAN_CANCEL }
+export type { ScanResult, ScanOptions, ScannerLayer } from './scanner/types'
+export type { AlbumLayer, SaveImageOptions } from './album'
+export type { WebViewLoad, WebViewStyles } from './webview'
+
+// Capabilities only some pages use. They are defined here, not re-exported, so the entry holds
+// just these forwards and their implementations load with the pages that use them.
+export const scanner: ScannerLayer = { scanCode: (o) => scannerLayer.scanCode(o) }
+export const album: AlbumLayer = { saveImageToPhotosAlbum: (o) => albumLayer.saveImageToPhotosAlbum(o) }
+export const WebView = defineAsyncComponent<typeof FrameWebView>(() =>
+  import('./webview').then((m) => m.WebView),
+)

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { testRuntime, type TestRuntime } from '@/runtime/native/testRuntime.test-helper'
+import { testRuntime, type TestRuntime } from '@/runtime/testing'
 import { changeTheme, settledTheme } from './changeTheme'
 
 const post = vi.hoisted(() => vi.fn())

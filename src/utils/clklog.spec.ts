@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createBatchingAnalytics, createRecordingAnalytics } from '@/runtime/analytics'
+import { createBatchingAnalytics } from '@/runtime'
+import { createRecordingAnalytics } from '@/runtime/testing'
 import { fakeRuntime, startRun } from '@/apis/fakeRuntime.test-helper'
 
 const settings = {

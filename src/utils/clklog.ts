@@ -1,8 +1,7 @@
 // The analytics SDK: started 100 ms after launch with the run's identifier and the user id, bound
 // to the user at every login, and the sender of page views. The collector address, project key
 // and token are settings; without a collector address the SDK runs but sends nothing.
-import { getApp, rt } from '@/runtime'
-import { analyticsPlugin, type AnalyticsOptions, type AnalyticsSdk } from '@/runtime/analytics'
+import { getApp, rt, analyticsPlugin, type AnalyticsOptions, type AnalyticsSdk } from '@/runtime'
 import { USER_ID } from '@/common/storageKeys'
 import { store } from '@/store'
 import { log } from '@/utils/log'

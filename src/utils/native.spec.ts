@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installNative, resetNative } from '@/runtime/native'
-import { createMemoryNative, type MemoryNativeControls } from '@/runtime/native/memory'
-import { testRuntime, type TestRuntime } from '@/runtime/native/testRuntime.test-helper'
+import {
+  installNative,
+  resetNative,
+  createMemoryNative,
+  type MemoryNativeControls,
+  testRuntime,
+  type TestRuntime,
+} from '@/runtime/testing'
 import { formatCacheSize, isWhatPlatform, plusAdvertise, plusCalculate, plusClearCache } from './native'
 
 let t: TestRuntime

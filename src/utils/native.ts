@@ -1,7 +1,6 @@
 // App-shell functions of the native runtime: cache size and clearing, the installed app's
 // properties, the full-screen advertisement page and a tablet test. None of the promises rejects.
-import { rt } from '@/runtime'
-import { native, type InstalledApp } from '@/runtime/native'
+import { rt, native, type InstalledApp } from '@/runtime'
 import { log } from '@/utils/log'
 
 export const ADVERTISE_PAGE = 'hybrid/html/advertise/advertise.html'

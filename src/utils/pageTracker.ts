@@ -1,7 +1,6 @@
 // Page views: what the top page is, the properties of its page-view event, and the filter that
 // reports a page shown again within a second only once.
-import { rt } from '@/runtime'
-import { isPage } from '@/runtime/pages'
+import { rt, isPage } from '@/runtime'
 import { log } from '@/utils/log'
 import { getPageTitle } from './pageConfig'
 

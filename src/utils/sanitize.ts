@@ -3,6 +3,7 @@
 // code or send the student elsewhere goes.
 
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify'
+import type { Directive } from 'vue'
 
 // Elements that run code, load other documents, restyle the whole page or take input.
 const FORBID_TAGS = [
@@ -147,4 +148,22 @@ export function escapeHtml(text: unknown): string {
     /[&<>"']/g,
     (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
   )
+}
+
+/**
+ * The one way markup enters the page: sets an element's content to the sanitized HTML. View-side
+ * modules call it; templates use the `v-safe-html` directive below (never `v-html`).
+ */
+export function setSafeHtml(el: Element, html: unknown): void {
+  el.innerHTML = sanitizeHtml(html)
+}
+
+/** `v-safe-html="text"`: the element shows the sanitized markup of the bound value. */
+export const vSafeHtml: Directive<Element, unknown> = {
+  mounted(el, { value }) {
+    setSafeHtml(el, value)
+  },
+  updated(el, { value, oldValue }) {
+    if (value !== oldValue) setSafeHtml(el, value)
+  },
 }

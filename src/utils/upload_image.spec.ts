@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UploadOptions } from '@/runtime'
-import { testRuntime, type TestRuntime } from '@/runtime/native/testRuntime.test-helper'
+import { testRuntime, type TestRuntime } from '@/runtime/testing'
 import { UploadImg, uploadedAddress } from './upload_image'
 
 const post = vi.hoisted(() => vi.fn())

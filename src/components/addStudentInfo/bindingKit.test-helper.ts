@@ -3,9 +3,7 @@
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { store } from '@/store'
 import type { UserInfo } from '@/store/modules/user'
-import { createMemoryRuntime, type MemoryRuntime } from '@/runtime/memory'
-import { testConfig } from '@/runtime/pages/testing'
-import type { MemoryRequest } from '@/runtime/services'
+import { createMemoryRuntime, type MemoryRuntime, testConfig, type MemoryRequest } from '@/runtime/testing'
 import type { PageWindow } from '@/runtime'
 
 /** Puts a signed-in student into the store, as a login would have left it. */

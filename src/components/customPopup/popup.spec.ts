@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { testRuntime, type TestRuntime } from '@/runtime/native/testRuntime.test-helper'
+import '@/test/happyDomFixes'
+import { testRuntime, type TestRuntime } from '@/runtime/testing'
 import CustomPopupPage from './index.vue'
+import { sanitizeHtml } from '@/utils/sanitize'
 import { POPUP_EVENT, resetPopups, showModal, type PopupParams } from './popup'
-
-// The page must show rich text only as the sanitizer returns it; the stand-in marks its output.
-vi.mock('@/utils/sanitize', () => ({
-  sanitizeHtml: vi.fn((html: string) => `<i class="clean">${html.replace(/<[^>]*>/g, '')}</i>`),
-}))
 
 let t: TestRuntime
 
@@ -158,13 +155,12 @@ describe('dialog page', () => {
   })
 
   it('renders a rich-text body only as the sanitizer returns it', async () => {
-    const page = await open({
-      isRichText: true,
-      content: '<p>通知<b>重要</b></p><img src="x" onerror="hit()">',
-    })
+    const content = '<p>通知<b>重要</b></p><img src="x" onerror="hit()">'
+    const page = await open({ isRichText: true, content })
     const rich = page.find('.custom-popup__rich')
-    expect(rich.find('i.clean').text()).toBe('通知重要')
-    expect(rich.html()).not.toMatch(/onerror|<b>/)
+    expect(rich.element.innerHTML).toBe(sanitizeHtml(content))
+    expect(rich.find('b').text()).toBe('重要')
+    expect(rich.html()).not.toMatch(/onerror/)
   })
 
   it('shows a plain body as text, markup included', async () => {

@@ -1,6 +1,7 @@
 // `showModal`: the app's own dialog. Each call opens its own dialog page and hears only the
 // answer of that page, so a dialog closed by the back key never hands its wait to a later one.
 // One dialog is on screen at a time; the next opens once the one before has answered or closed.
+import { APP_EVENTS } from '@/common/eventNames'
 import { rt } from '@/runtime'
 import { log } from '@/utils/log'
 
@@ -26,7 +27,7 @@ export interface PopupParams {
 export type PopupOptions = Required<Omit<PopupParams, PopupAnswer>> & Pick<PopupParams, PopupAnswer>
 
 export const POPUP_PAGE = '/components/customPopup/index'
-export const POPUP_EVENT = 'customPopupHandel'
+export const POPUP_EVENT = APP_EVENTS.customPopupHandel
 const ANSWERS: readonly string[] = ['success', 'fail', 'complete']
 
 export const popupDefaults: Readonly<Required<Omit<PopupParams, PopupAnswer>>> = Object.freeze({

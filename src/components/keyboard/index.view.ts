@@ -1,6 +1,6 @@
 // View side of the maths keyboard: holds the formula field, inserts the tapped keys, hands back
 // the LaTeX after every edit and moves the cursor on a swipe.
-import { defineViewModule, type ViewModule } from '@/runtime/services/bridge'
+import { defineViewModule, type ViewModule } from '@/runtime'
 import log from '@/utils/log'
 import { loadFormulaField, type FieldFactory, type FormulaField } from './field'
 import { fromField, toField } from './fieldText'

@@ -1,5 +1,5 @@
 // A view-side module that loops one animation file inside its host element once `play` is called.
-import { defineViewModule } from '@/runtime/services/bridge'
+import { defineViewModule } from '@/runtime'
 
 export function lottieLoopView(path: string) {
   return defineViewModule((owner) => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installRuntime } from '@/runtime'
-import { testRuntime, type TestRuntime } from '@/runtime/native/testRuntime.test-helper'
+import { testRuntime, type TestRuntime } from '@/runtime/testing'
 import NetworkError from './index.vue'
 
 const play = vi.hoisted(() => vi.fn())

@@ -1,5 +1,5 @@
 // The feedback form's record, its checks and the history list's entries.
-import { isPhone } from '@/utils/validators'
+import { isPhone } from '@/utils/validate'
 import { recordsOf, textOf } from './records'
 
 export const reasonList = [

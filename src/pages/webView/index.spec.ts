@@ -1,14 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { MemoryRuntime } from '@/runtime/memory'
-import type { MemoryRequest } from '@/runtime/services/memory'
-import { stubViews } from '@/runtime/webview/stub.test-helper'
+import { type MemoryRuntime, type MemoryRequest, stubViews } from '@/runtime/testing'
 import { PATHS, action, openPages, type Answer } from '../loginModule/login/harness.test-helper'
 
-vi.mock('@/runtime/webview', async () => {
-  const { WebViewStub } = await import('@/runtime/webview/stub.test-helper')
-  return { WebView: WebViewStub }
-})
 vi.mock('@/components/loading/index.vue', async () => {
   const { defineComponent, h } = await import('vue')
   return { default: defineComponent({ name: 'Loading', render: () => h('div', { class: 'loading-cover' }) }) }

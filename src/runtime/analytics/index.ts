@@ -1,6 +1,7 @@
 // The analytics SDK as the app sees it: start it with its options, bind a user, set properties
 // sent with every event, and report page views. A phone has it as a native plugin; here the
 // browser sends batches to the collector address the options name, and nothing when they name none.
+import { runtimeLog } from '../logger'
 
 export interface AnalyticsOptions {
   /** The collector's receiving address; empty: events are dropped, nothing is sent. */
@@ -60,7 +61,7 @@ export function createBatchingAnalytics(deps: SenderDeps): AnalyticsSdk & {
       deps.send(options.server_url, JSON.stringify(batch), leaving)
     } catch (err) {
       // Lost events are not worth a failing page.
-      if (options.show_log) console.warn('[analytics] send failed', err)
+      if (options.show_log) runtimeLog.warn('[analytics] send failed', err)
     }
   }
 
@@ -89,7 +90,7 @@ export function createBatchingAnalytics(deps: SenderDeps): AnalyticsSdk & {
         login_id: loginId,
         properties: { ...(options.global_properties ?? {}), ...superProps, ...props },
       })
-      if (options.show_log) console.log('[analytics]', url)
+      if (options.show_log) runtimeLog.info('[analytics]', url)
       if (queue.length >= bulk) flush()
     },
     flush,

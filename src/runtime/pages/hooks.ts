@@ -1,3 +1,4 @@
+import { runtimeLog } from '../logger'
 import type { App } from 'vue'
 import type { PageInstance } from '../types'
 
@@ -49,7 +50,7 @@ export function callHook(vm: any, name: PageHook, arg?: unknown): unknown[] {
       results.push(fn.call(vm, arg))
     } catch (err) {
       // One page's faulty handler must not break the navigation that called it.
-      console.error(`[runtime] ${name} handler failed`, err)
+      runtimeLog.error(`[runtime] ${name} handler failed`, err)
       results.push(undefined)
     }
   }

@@ -1,3 +1,4 @@
+import { runtimeLog } from '../logger'
 import { markRaw, reactive, shallowReactive, type App, type Component } from 'vue'
 import type {
   AppConfig,
@@ -164,7 +165,7 @@ export function createPageLayer(opts: {
       try {
         fn.call(appRecord, arg)
       } catch (err) {
-        console.error(`[runtime] app ${name} handler failed`, err)
+        runtimeLog.error(`[runtime] app ${name} handler failed`, err)
       }
     }
   }
@@ -273,7 +274,7 @@ export function createPageLayer(opts: {
       try {
         res = await router.runGuard(to, cur ? targetOfRecord(cur) : null, kind)
       } catch (err) {
-        console.error('[runtime] route guard failed', err)
+        runtimeLog.error('[runtime] route guard failed', err)
         throw navError(firstKind, 'refused', 'the route guard failed')
       }
       if (!res || res === true) return { to, kind }
@@ -365,7 +366,7 @@ export function createPageLayer(opts: {
       if (!target) throw navError(kind, 'notFound', `page "${url}" is not found`)
       const decided = await decide(target, kind)
       const component = await loadComponent(entryOf(decided.to)).catch((err) => {
-        console.error('[runtime] page failed to load', err)
+        runtimeLog.error('[runtime] page failed to load', err)
         throw navError(kind, 'notFound', `page "${decided.to.path}" failed to load`)
       })
       rec = commit(decided.kind, decided.to, component)
@@ -596,7 +597,7 @@ export function createPageLayer(opts: {
       } catch (err) {
         if (!fromAddress) {
           launchState.loading = false
-          console.error('[runtime] launch navigation failed', err)
+          runtimeLog.error('[runtime] launch navigation failed', err)
           return
         }
         // The page in the address could not be opened: begin at the entry page instead.
@@ -605,7 +606,7 @@ export function createPageLayer(opts: {
           await forward('launch', entryUrl, true)
         } catch (err2) {
           launchState.loading = false
-          console.error('[runtime] launch navigation failed', err2)
+          runtimeLog.error('[runtime] launch navigation failed', err2)
           return
         }
       }

@@ -1,3 +1,4 @@
+import { runtimeLog } from '../logger'
 import type { Guard, GuardResult, NavKind, PageEntry, RouteTarget, Router, RouterError } from '../types'
 import { fullPathOf, parseUrl, withLeadingSlash } from './url'
 
@@ -116,7 +117,7 @@ export function createRouter(pages: PageEntry[], defaultLoadingColor = '#ffffff'
         try {
           cb(err)
         } catch (e) {
-          console.error('[runtime] router error handler failed', e)
+          runtimeLog.error('[runtime] router error handler failed', e)
         }
       }
     },
@@ -131,7 +132,7 @@ export function createRouter(pages: PageEntry[], defaultLoadingColor = '#ffffff'
         try {
           cb()
         } catch (e) {
-          console.error('[runtime] launch handler failed', e)
+          runtimeLog.error('[runtime] launch handler failed', e)
         }
       }
     },

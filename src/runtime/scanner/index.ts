@@ -1,14 +1,17 @@
 // The code scanner layer. App code scans through `scanner`; the browser layer is made on first
 // use, and tests put the in-memory double in its place with `installScanner`.
 import type { ScannerLayer } from './types'
-import { createWebScanner } from './web'
 
 export * from './types'
 
 let current: ScannerLayer | null = null
 
 export const scanner: ScannerLayer = {
-  scanCode: (o) => (current ??= createWebScanner()).scanCode(o),
+  scanCode: async (o) => {
+    // The camera reader loads with the first scan.
+    if (!current) current = (await import('./web')).createWebScanner()
+    return current.scanCode(o)
+  },
 }
 
 /** Replaces the layer; null goes back to the browser layer. */

@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- small fixture components */
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, reactive, withDirectives, type PropType } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'

@@ -33,7 +33,7 @@
  * Without a template: `bindViewModule(el, module, vm)` returns `deliver(handler, value)` and
  * `dispose()`; the caller decides when values changed.
  */
-import { log } from '@/utils/log'
+import { runtimeLog as log } from '../logger'
 import { effectScope, shallowRef, toRaw, watch, type Directive, type EffectScope, type ShallowRef } from 'vue'
 
 export interface ViewOwner {

@@ -1,4 +1,4 @@
-import { log as logger } from '@/utils/log'
+import { runtimeLog as logger } from '../logger'
 import type { EventsApi } from '../types'
 
 type Handler = (...args: any[]) => void

@@ -1,5 +1,5 @@
 // The services of the runtime in a browser.
-import { log } from '@/utils/log'
+import { runtimeLog as log } from '../logger'
 import type { Runtime } from '../index'
 import { createEvents } from './events'
 import { createWebFeedback, previewImage } from './feedback.web'

@@ -1,7 +1,7 @@
 // The embedded web view: an iframe that fills its host, with a loading progress bar. It reports
 // the embedded page's title and address where the page lets it: read directly on the app's own
 // origin, or posted by the page itself (see ./messages).
-import { defineComponent, h, onBeforeUnmount, onMounted, ref, type PropType } from 'vue'
+import { defineComponent, h, onBeforeUnmount, onMounted, ref, type Component, type PropType } from 'vue'
 import { readEmbedMessage } from './messages'
 
 export { readEmbedMessage, type EmbedReport } from './messages'
@@ -31,12 +31,14 @@ function readable(frame: HTMLIFrameElement): SameOrigin | null {
   }
 }
 
-export const WebView = defineComponent({
-  name: 'WebView',
-  props: {
-    src: { type: String, default: '' },
-    webviewStyles: { type: Object as PropType<WebViewStyles>, default: () => ({}) },
-  },
+const viewProps = {
+  src: { type: String, default: '' },
+  webviewStyles: { type: Object as PropType<WebViewStyles>, default: () => ({}) },
+}
+
+const FrameView = defineComponent({
+  name: 'FrameView',
+  props: viewProps,
   emits: {
     /** Every change of the embedded page's title (the first one included). */
     title: (title: string) => typeof title === 'string',
@@ -145,6 +147,34 @@ export const WebView = defineComponent({
             })
           : null,
       ])
+  },
+})
+
+let installed: Component | null = null
+
+/** Puts another view in place of the frame (tests use a stand-in); null goes back to the frame. */
+export function installWebView(view: Component | null): void {
+  installed = view
+}
+
+export const WebView = defineComponent({
+  name: 'WebView',
+  props: viewProps,
+  emits: {
+    title: (title: string) => typeof title === 'string',
+    load: (e: WebViewLoad) => typeof e === 'object',
+  },
+  setup(props, { emit, expose }) {
+    const inner = ref<{ currentUrl?: () => string | null } | null>(null)
+    expose({ currentUrl: (): string | null => inner.value?.currentUrl?.() ?? null })
+    return () =>
+      h(installed ?? FrameView, {
+        ref: inner,
+        src: props.src,
+        webviewStyles: props.webviewStyles,
+        onTitle: (title: string) => emit('title', title),
+        onLoad: (e: WebViewLoad) => emit('load', e),
+      })
   },
 })
 

@@ -6,6 +6,7 @@
 // first call done -> both done. A second confirmation while one is pending is ignored, and once
 // the first call succeeded a retry repeats only the second one, so a paper is never sent twice.
 
+import { APP_EVENTS } from '@/common/eventNames'
 import type { ActionContext } from 'vuex'
 import { rt } from '@/runtime'
 import { apiUrls } from '@/apis/apiUrls'
@@ -14,7 +15,7 @@ import { showModal } from '@/components/customPopup/popup'
 import { isCombination, shareAmongChildren, type QuestionItem, type TabRecord } from '@/common/questionTypes'
 import { strategyOf, type TabCommit } from '@/common/strategy'
 import type { SubmitEntry } from '@/pagesExercise/submitTable'
-import { debance, flushDebance } from '@/utils/timing'
+import { debance, flushDebance } from '@/utils/validate'
 import log from '@/utils/log'
 import type { QuestionState } from './question'
 
@@ -148,8 +149,8 @@ async function sendCalls(ctx: Ctx, entry: SubmitEntry, list: QuestionItem[]): Pr
   if (!reply) {
     reply = await $api.post(entry.url, bodies.first)
     if (service === 7) {
-      rt.$emit('showLoading', { loading: false })
-      rt.$emit('updataStudentPaperList', { paperId })
+      rt.$emit(APP_EVENTS.showLoading, { loading: false })
+      rt.$emit(APP_EVENTS.updataStudentPaperList, { paperId })
       return reply
     }
     firstCallDone.set(list, reply)
@@ -162,7 +163,7 @@ async function sendCalls(ctx: Ctx, entry: SubmitEntry, list: QuestionItem[]): Pr
   } catch (err) {
     log.warn('remove temporary save failed', err)
   }
-  if (service === 0) rt.$emit('updataStudentPaperList', { paperId })
+  if (service === 0) rt.$emit(APP_EVENTS.updataStudentPaperList, { paperId })
   return reply
 }
 
@@ -177,7 +178,7 @@ async function confirmed(
   if (pending.has(list) || finished.has(list) || state.allQuestionList !== list) return stillAnswering()
   pending.add(list)
   try {
-    rt.$emit('showLoading', { loading: true })
+    rt.$emit(APP_EVENTS.showLoading, { loading: true })
     flushDebance()
     const now = Date.now()
     const item = list[index]
@@ -205,7 +206,7 @@ async function confirmed(
     finished.add(list)
     return reply
   } catch (err) {
-    rt.$emit('showLoading', { loading: false })
+    rt.$emit(APP_EVENTS.showLoading, { loading: false })
     throw err
   } finally {
     pending.delete(list)

@@ -7,7 +7,7 @@ import {
   startRun,
   type Started,
 } from '@/components/addStudentInfo/bindingKit.test-helper'
-import { createMemoryAlbum, installAlbum } from '@/runtime/album'
+import { createMemoryAlbum, installAlbum } from '@/runtime/testing'
 import LookQrcodePage from './index.vue'
 
 const PAGE = 'pageCenter/pages/lookQrcode/index'

@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { DownloadOptions } from '@/runtime'
-import { installNative, resetNative } from '@/runtime/native'
-import { createMemoryNative, type MemoryNativeControls } from '@/runtime/native/memory'
-import { testRuntime, type TestRuntime } from '@/runtime/native/testRuntime.test-helper'
-import { setAppUpdateInfo, type AppVersionInfo } from '@/utils/update'
+import {
+  installNative,
+  resetNative,
+  createMemoryNative,
+  type MemoryNativeControls,
+  testRuntime,
+  type TestRuntime,
+} from '@/runtime/testing'
+import { setAppUpdateInfo, type AppVersionInfo } from '@/utils/updateApp'
 import AppUpdatePage from './index.vue'
 
 vi.mock('@/apis', () => ({ $api: { post: vi.fn() } }))

@@ -1,14 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { MemoryRuntime } from '@/runtime/memory'
+import { type MemoryRuntime, stubViews } from '@/runtime/testing'
 import { webViewUrls } from '@/common/constants'
-import { stubViews } from '@/runtime/webview/stub.test-helper'
 import { PATHS, openPages } from '../login/harness.test-helper'
-
-vi.mock('@/runtime/webview', async () => {
-  const { WebViewStub } = await import('@/runtime/webview/stub.test-helper')
-  return { WebView: WebViewStub }
-})
 
 let mr: MemoryRuntime
 

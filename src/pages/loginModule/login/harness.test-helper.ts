@@ -3,8 +3,7 @@
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import type { PageWindow } from '@/runtime'
-import type { MemoryRuntime } from '@/runtime/memory'
-import type { MemoryRequest } from '@/runtime/services/memory'
+import type { MemoryRuntime, MemoryRequest } from '@/runtime/testing'
 
 export type Answer = (req: MemoryRequest) => unknown
 
@@ -27,8 +26,10 @@ export async function openPages(o: {
   answers: Record<string, Answer>
   storage?: Record<string, unknown>
 }) {
-  const { createMemoryRuntime } = await import('@/runtime/memory')
-  const { testConfig } = await import('@/runtime/pages/testing')
+  // The module set of this run (tests reset modules between openings).
+  const { createMemoryRuntime, testConfig, installWebView, WebViewStub } = await import('@/runtime/testing')
+  // Embedded pages are not loaded: the stand-in shows the address and plays titles and loads.
+  installWebView(WebViewStub)
   const stub = (name: string) => defineComponent({ name, render: () => h('div', { class: 'stub' }, name) })
   const others = Object.values(PATHS).filter((p) => p !== o.page.path)
   const config = testConfig([

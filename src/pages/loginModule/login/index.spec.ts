@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import type { MemoryRequest } from '@/runtime/services/memory'
-import type { MemoryRuntime } from '@/runtime/memory'
+import type { MemoryRequest, MemoryRuntime } from '@/runtime/testing'
 
 const LOGIN = 'pages/loginModule/login/index'
 const HOME = 'pages/tabbar/home/index'
@@ -38,10 +37,8 @@ function calls(name: string): MemoryRequest[] {
 
 async function openLogin(o: { storage?: Record<string, unknown>; secret?: Record<string, string> } = {}) {
   vi.resetModules()
-  const { createMemoryRuntime } = await import('@/runtime/memory')
-  const { testConfig } = await import('@/runtime/pages/testing')
-  const { installScanner } = await import('@/runtime/scanner')
-  const { createMemoryScanner } = await import('@/runtime/scanner/memory')
+  const { createMemoryRuntime, testConfig, installScanner, createMemoryScanner } =
+    await import('@/runtime/testing')
   const stub = (name: string) => defineComponent({ name, render: () => h('div', { class: 'stub' }, name) })
   const config = testConfig([
     { path: LOGIN, component: stub('login'), window: { ownTitleBar: true } },
@@ -227,6 +224,10 @@ describe('login page: signing in', () => {
     await fill('13800000002', 'secret-pw')
     await tap('.login__submit')
     await tap('.chooser__confirm')
+    // The confirmed login closes the page, so the personal code is scanned on a fresh one.
+    await sleep(250)
+    mr.unmount()
+    await openLogin()
     scanQueue.push(encodeURIComponent(JSON.stringify({ QRLoginCode: CODE, Msg: 'tarvfixlogin' })))
     await tap('.login__scan')
     await sleep(600)

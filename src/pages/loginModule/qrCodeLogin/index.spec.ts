@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { MemoryRuntime } from '@/runtime/memory'
+import type { MemoryRuntime } from '@/runtime/testing'
 import { PATHS, action, openPages, type Answer } from '../login/harness.test-helper'
 
 let mr: MemoryRuntime

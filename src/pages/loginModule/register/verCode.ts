@@ -1,16 +1,18 @@
 // The text-message code button of the register and reset pages: one request at a time, then a
 // countdown from 60 to 0 seconds. The countdown ends with its page, so no interval outlives it.
 import { defineComponent } from 'vue'
+import { pageTimers, type TimerId } from '@/utils/pageTimers'
 
 export const COUNTDOWN_SECONDS = 60
 
 export const verCodeMixin = defineComponent({
+  mixins: [pageTimers],
   data() {
     return {
       verCodeBtnLoading: false,
       beginning: false,
       time: COUNTDOWN_SECONDS,
-      timer: null as ReturnType<typeof setInterval> | null,
+      timer: null as TimerId | null,
     }
   },
   computed: {
@@ -25,13 +27,13 @@ export const verCodeMixin = defineComponent({
     startCountdown() {
       this.stopCountdown()
       this.beginning = true
-      this.timer = setInterval(() => {
+      this.timer = this.setPageInterval(() => {
         if (this.time === 0) this.stopCountdown()
         else this.time--
       }, 1000)
     },
     stopCountdown() {
-      if (this.timer !== null) clearInterval(this.timer)
+      this.clearPageTimer(this.timer)
       this.timer = null
       this.beginning = false
       this.time = COUNTDOWN_SECONDS

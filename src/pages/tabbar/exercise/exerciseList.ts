@@ -1,4 +1,5 @@
 // The exercise tab's request body, filter menus and texts.
+import { APP_EVENTS } from '@/common/eventNames'
 import type { DropdownOption } from '@/components/dropdownItem/index.vue'
 import { records } from '@/utils/records'
 
@@ -74,7 +75,7 @@ export function chapterTitle(label: string): string {
 export const OTHER_SUBJECTS = '其他'
 export const SEARCH_PAGE = '/pagesExercise/pages/searchExerciseItem/index'
 export const REFRESHED_TEXT = '刷新成功'
-export const PAPER_SUBMITTED_EVENT = 'updataStudentPaperList'
+export const PAPER_SUBMITTED_EVENT = APP_EVENTS.updataStudentPaperList
 
 export interface TurnedDownPaper {
   PaperId: string | number

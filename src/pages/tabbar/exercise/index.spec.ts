@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { createMemoryRuntime, type MemoryRuntime } from '@/runtime/memory'
-import { settleAll, testConfig } from '@/runtime/pages/testing'
-import type { MemoryRequest } from '@/runtime/services'
+import {
+  createMemoryRuntime,
+  type MemoryRuntime,
+  settleAll,
+  testConfig,
+  type MemoryRequest,
+} from '@/runtime/testing'
 import { apiUrls } from '@/apis/apiUrls'
 import { store } from '@/store'
-import { debance } from '@/utils/timing'
+import { debance } from '@/utils/validate'
 import type { PaperRecord } from '@/pagesExercise/components/ExerciseItem/paperCard'
 import ExerciseTab from './index.vue'
 import { chapterTitle } from './exerciseList'

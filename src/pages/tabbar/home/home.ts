@@ -1,5 +1,6 @@
 // The home tab's rules as plain functions: the subject list it builds for every tab, where a paper
 // of the day opens, what a scanned login code holds, and the header's colour.
+import { APP_EVENTS } from '@/common/eventNames'
 import type { DisciplineList, SubjectEntry } from '@/store/modules/user'
 import {
   ANSWER_PAGE,
@@ -24,8 +25,8 @@ export const MEDAL_PAGE = '/pageCenter/pages/medal/index'
 
 export const REFRESHED_TEXT = '刷新成功'
 export const FISH_CLOSED_TEXT = '鲤鱼空间当前维护中暂未开放～'
-export const PAPER_SUBMITTED_EVENT = 'updataStudentPaperList'
-export const READ_COACH_EVENT = 'ReadCoach'
+export const PAPER_SUBMITTED_EVENT = APP_EVENTS.updataStudentPaperList
+export const READ_COACH_EVENT = APP_EVENTS.ReadCoach
 
 interface SubjectRecord {
   Value?: unknown

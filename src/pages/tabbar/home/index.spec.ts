@@ -1,17 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type ComponentOptions } from 'vue'
-import { createMemoryRuntime, type MemoryRuntime } from '@/runtime/memory'
-import { settleAll, testConfig } from '@/runtime/pages/testing'
-import type { MemoryRequest } from '@/runtime/services'
-import { installNative, resetNative } from '@/runtime/native'
-import { createMemoryNative } from '@/runtime/native/memory'
-import { installScanner } from '@/runtime/scanner'
-import { createMemoryScanner } from '@/runtime/scanner/memory'
+import {
+  createMemoryRuntime,
+  type MemoryRuntime,
+  settleAll,
+  testConfig,
+  type MemoryRequest,
+  installNative,
+  resetNative,
+  createMemoryNative,
+  installScanner,
+  createMemoryScanner,
+} from '@/runtime/testing'
 import { apiUrls } from '@/apis/apiUrls'
 import { AUTHORIZED, USER_THEME } from '@/common/storageKeys'
 import { store } from '@/store'
 import { globalMixin } from '@/app/globalMixin'
-import { debance } from '@/utils/timing'
+import { debance } from '@/utils/validate'
 import { uRouter } from '@/utils/urouter'
 import { takeScanLogin } from '@/utils/scanLogin'
 import type { PaperRecord } from '@/pagesExercise/components/ExerciseItem/paperCard'

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
-import { createMemoryRuntime, type MemoryRuntime } from '@/runtime/memory'
-import { settleAll, testConfig } from '@/runtime/pages/testing'
+import { createMemoryRuntime, type MemoryRuntime, settleAll, testConfig } from '@/runtime/testing'
 import { apiUrls } from '@/apis/apiUrls'
 import { store } from '@/store'
 import ExerciseItem from './index.vue'

@@ -1,9 +1,7 @@
 // The report pages in the in-memory runtime with the app's store and a stand-in API server.
 import { vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { createMemoryRuntime, type MemoryRuntime } from '@/runtime/memory'
-import { testConfig } from '@/runtime/pages/testing'
-import type { MemoryRequest } from '@/runtime/services'
+import { createMemoryRuntime, type MemoryRuntime, testConfig, type MemoryRequest } from '@/runtime/testing'
 import { store } from '@/store'
 import AchievementReport from './index.vue'
 import ExcellentWall from '../excellentWall/index.vue'

@@ -3,7 +3,7 @@ import '@/test/happyDomFixes'
 import { apiUrls } from '@/apis/apiUrls'
 import type { PopupParams } from '@/components/customPopup/popup'
 import { store } from '@/store'
-import { buildQuery } from '@/runtime/pages/url'
+import { buildQuery } from '@/runtime'
 import { refusal, startAnswering, stopAnswering, type Harness } from '../../answering.test-helper'
 
 const modals = vi.hoisted(() => [] as PopupParams[])

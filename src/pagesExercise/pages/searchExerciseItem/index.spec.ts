@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { rt } from '@/runtime'
-import { createMemoryRuntime, type MemoryRuntime } from '@/runtime/memory'
-import { settleAll, testConfig } from '@/runtime/pages/testing'
-import type { MemoryRequest } from '@/runtime/services'
+import {
+  createMemoryRuntime,
+  type MemoryRuntime,
+  settleAll,
+  testConfig,
+  type MemoryRequest,
+} from '@/runtime/testing'
 import { apiUrls } from '@/apis/apiUrls'
 import { store } from '@/store'
 import type { PaperRecord } from '@/pagesExercise/components/ExerciseItem/paperCard'

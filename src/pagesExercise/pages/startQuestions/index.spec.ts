@@ -5,7 +5,7 @@ import type { QuestionItem } from '@/common/questionTypes'
 import type { PopupParams } from '@/components/customPopup/popup'
 import { rt } from '@/runtime'
 import { store } from '@/store'
-import { debance } from '@/utils/timing'
+import { debance } from '@/utils/validate'
 import {
   PAPER_ID,
   QUESTION_ROUTE,
@@ -240,6 +240,24 @@ describe('question page: leaving', () => {
       expect.objectContaining({ ItemId: 'a', UserAnswer: 'A', bgColorStatus: 3 }),
       expect.objectContaining({ ItemId: 'b', UserAnswer: '' }),
     ])
+  })
+
+  it('leaves no timer behind once it has closed', async () => {
+    // Over a page of its own, so a stale close would pop that page too.
+    await H().mem.runtime.navigateTo({ url: '/pagesExercise/pages/achievementReport/index' })
+    H().routes.set(apiUrls.apiCheckCanDo, () => refusal('当前不在作答时间内'))
+    servePaper(H(), () => [])
+    await openQuestions(H(), 2)
+    const timers = H().vm().pageTimerSet()
+    // The empty paper's close and the refusal's modal are both still pending.
+    expect(timers.size).toBe(2)
+    await H().mem.pressBack()
+    await H().wait(0)
+    expect(H().top()).toBe('pagesExercise/pages/achievementReport/index')
+    expect(timers.size).toBe(0)
+    await H().wait(2000)
+    expect(H().top()).toBe('pagesExercise/pages/achievementReport/index')
+    expect(modals).toEqual([])
   })
 
   it('in any other service closes at once', async () => {

@@ -1,7 +1,6 @@
 // View side of the rows of drop-downs: rebuilt from the item on every change, its own commits
 // included, so the rows and the answer shown are always the store's.
-import { rt } from '@/runtime'
-import { defineViewModule } from '@/runtime/services/bridge'
+import { rt, defineViewModule } from '@/runtime'
 import { encodeRows } from '@/common/strategy'
 import { mathematicalFormulaByClass, releaseFormulas } from '@/utils/mathjax'
 import { sanitizeHtml } from '@/utils/sanitize'

@@ -1,5 +1,5 @@
 // View side of the word-choice question: the stem with a row of word buttons in each gap.
-import { defineViewModule } from '@/runtime/services/bridge'
+import { defineViewModule } from '@/runtime'
 import { mathematicalFormulaByClass, releaseFormulas } from '@/utils/mathjax'
 import { sanitizeHtml } from '@/utils/sanitize'
 import { replaceTextMarkers } from '../common/markers'

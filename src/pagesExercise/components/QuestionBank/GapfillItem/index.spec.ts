@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import '@/test/happyDomFixes'
 import { answeredState } from '@/common/strategy'
 import type { QuestionItem } from '@/common/questionTypes'
-import { flushDebance } from '@/utils/timing'
+import { flushDebance } from '@/utils/validate'
 import { answers, mountType, storeWith, type Root } from '../common/typeComponent.test-helper'
 import type { Store } from 'vuex'
 import GapfillItem from './index.vue'
@@ -178,7 +178,7 @@ describe('GapfillItem: answers', () => {
   it('the pending write is neither dropped by a shared debounce nor lost when the question goes away', async () => {
     const { commits, wrapper } = open(gapItem({ Options: [PLAIN, PLAIN] }))
     type(1, 'k')
-    const { debance } = await import('@/utils/timing')
+    const { debance } = await import('@/utils/validate')
     debance(() => {})
     wrapper.unmount()
     expect(answers(commits)).toEqual(['|k'])

@@ -1,6 +1,6 @@
 // View side of the gap-fill question: builds the stem with its blanks once per question, echoes
 // the saved or earlier answer, and reports typing, taps and keyboard values to the component.
-import { defineViewModule } from '@/runtime/services/bridge'
+import { defineViewModule } from '@/runtime'
 import type { QuestionItem } from '@/common/questionTypes'
 import { mathematicalFormulaByClass, releaseFormulas } from '@/utils/mathjax'
 import { sanitizeHtml } from '@/utils/sanitize'

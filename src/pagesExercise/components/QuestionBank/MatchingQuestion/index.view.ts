@@ -1,7 +1,7 @@
 // View side of the line matching question: two columns of cards, and straight lines drawn on an
 // SVG overlay by dragging (touch or mouse) from a left card to a right card. Every change of the
 // lines is reported to the component as the answer list.
-import { defineViewModule } from '@/runtime/services/bridge'
+import { defineViewModule } from '@/runtime'
 import log from '@/utils/log'
 import { mathematicalFormulaByClass, releaseFormulas } from '@/utils/mathjax'
 import { sanitizeHtml } from '@/utils/sanitize'

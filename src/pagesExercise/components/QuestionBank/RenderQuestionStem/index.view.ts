@@ -1,7 +1,7 @@
 // View side of the stem renderer: one block of cleaned, sanitized stem HTML inside the host.
-import { defineViewModule } from '@/runtime/services/bridge'
+import { defineViewModule } from '@/runtime'
 import { mathematicalFormulaByClass, releaseFormulas } from '@/utils/mathjax'
-import { sanitizeHtml } from '@/utils/sanitize'
+import { setSafeHtml } from '@/utils/sanitize'
 import { cleanStemMarkers, stemBlockId } from './stem'
 
 export interface StemRecord {
@@ -24,7 +24,7 @@ export function buildStemBlock(doc: Document, itemId: string | number, contentTe
   list.className = 'ul-wapper'
   const entry = doc.createElement('li')
   entry.className = 'li-wapper'
-  entry.innerHTML = sanitizeHtml(cleanStemMarkers(contentText))
+  setSafeHtml(entry, cleanStemMarkers(contentText))
   list.appendChild(entry)
   return list
 }

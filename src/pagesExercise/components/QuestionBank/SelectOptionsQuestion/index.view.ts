@@ -1,5 +1,5 @@
 // View side of the drop-down question: the stem with a drop-down list in each gap.
-import { defineViewModule } from '@/runtime/services/bridge'
+import { defineViewModule } from '@/runtime'
 import { mathematicalFormulaByClass, releaseFormulas } from '@/utils/mathjax'
 import { sanitizeHtml } from '@/utils/sanitize'
 import { replaceTextMarkers } from '../common/markers'

@@ -1,6 +1,6 @@
 // View side of the think step: the heading, the options "有"/"没有" and their follow-up texts with
 // blanks filled through the maths keyboard.
-import { defineViewModule } from '@/runtime/services/bridge'
+import { defineViewModule } from '@/runtime'
 import { decodeThink } from '@/common/strategy'
 import type { QuestionItem } from '@/common/questionTypes'
 import { mathematicalFormulaByClass, releaseFormulas } from '@/utils/mathjax'

@@ -1,7 +1,7 @@
 // Logic side shared by RadioQuestion and CheckboxQuestion: the one way they write an answer.
 import { defineComponent } from 'vue'
 import { mapMutations, mapState } from 'vuex'
-import { vView } from '@/runtime/services/bridge'
+import { vView } from '@/runtime'
 import type { QuestionItem } from '@/common/questionTypes'
 import log from '@/utils/log'
 import { previewOne } from './previewImage'

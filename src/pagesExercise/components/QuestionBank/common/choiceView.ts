@@ -1,9 +1,9 @@
 // View side shared by single and multiple choice: builds the option list inside the host once
 // per question, marks the saved answer, and reports taps on the labels to the component.
-import { defineViewModule, type ViewModule } from '@/runtime/services/bridge'
+import { defineViewModule, type ViewModule } from '@/runtime'
 import log from '@/utils/log'
 import { mathematicalFormulaByClass, releaseFormulas } from '@/utils/mathjax'
-import { sanitizeHtml } from '@/utils/sanitize'
+import { setSafeHtml } from '@/utils/sanitize'
 import './choice.css'
 
 export type ChoiceKind = 'radio' | 'checkbox'
@@ -59,7 +59,7 @@ function buildList(doc: Document, kind: ChoiceKind, item: ChoiceItem): HTMLEleme
     if (mark) cell.classList.add(mark)
     const content = doc.createElement('div')
     content.className = 'choice-content'
-    content.innerHTML = sanitizeHtml(option?.Content ?? '')
+    setSafeHtml(content, option?.Content ?? '')
     entry.append(cell, content)
     list.appendChild(entry)
   })

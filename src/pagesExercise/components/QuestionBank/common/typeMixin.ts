@@ -2,7 +2,7 @@
 // item as a record, and the one way they write into the current question.
 import { defineComponent } from 'vue'
 import { mapMutations, mapState } from 'vuex'
-import { vView } from '@/runtime/services/bridge'
+import { vView } from '@/runtime'
 import type { QuestionItem } from '@/common/questionTypes'
 import { previewOne } from './previewImage'
 import { itemRecord, questionProps } from './questionProps'

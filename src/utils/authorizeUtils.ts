@@ -1,7 +1,6 @@
 // Permission prompts: an explanation before the app first needs the camera, the album or the
 // location, shown once per installation (`authorized`), and a dialog leading to the settings.
-import { rt } from '@/runtime'
-import { native } from '@/runtime/native'
+import { rt, native } from '@/runtime'
 import { AUTHORIZED } from '@/common/storageKeys'
 import { log } from '@/utils/log'
 

@@ -9,7 +9,7 @@ import {
   isNum,
   isPassword,
   isPhone,
-} from './validators'
+} from './validate'
 
 const checks = { isPhone, isPassword, isEmail, isHttp, isLowerCase, isName, isNum, isBlank }
 

@@ -1,8 +1,7 @@
 // App update: ask the server for the newest version, install a silent resource package at once,
 // or offer the update popup. Packages are only taken from https addresses on the configured
 // update hosts (VITE_UPDATE_HOSTS, comma-separated; none by default).
-import { rt } from '@/runtime'
-import { native } from '@/runtime/native'
+import { rt, native } from '@/runtime'
 import { $api } from '@/apis'
 import { apiUrls } from '@/apis/apiUrls'
 import { UPDATE_IGNORE } from '@/common/storageKeys'

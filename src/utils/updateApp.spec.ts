@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installNative, resetNative } from '@/runtime/native'
-import { createMemoryNative, type MemoryNativeControls } from '@/runtime/native/memory'
-import { testRuntime, type TestRuntime } from '@/runtime/native/testRuntime.test-helper'
+import {
+  installNative,
+  resetNative,
+  createMemoryNative,
+  type MemoryNativeControls,
+  testRuntime,
+  type TestRuntime,
+} from '@/runtime/testing'
 import {
   checkAppUpdate,
   compareVersion,
@@ -9,7 +14,7 @@ import {
   isTrustedPackageUrl,
   setAppUpdateInfo,
   updateHosts,
-} from './update'
+} from './updateApp'
 
 const post = vi.hoisted(() => vi.fn())
 vi.mock('@/apis', () => ({ $api: { post } }))

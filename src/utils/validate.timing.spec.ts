@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Each test gets a fresh module: the slot and the stamp are app-wide state.
-let t: typeof import('./timing')
+let t: typeof import('./validate')
 
 beforeEach(async () => {
   vi.useFakeTimers()
   vi.resetModules()
-  t = await import('./timing')
+  t = await import('./validate')
 })
 
 afterEach(() => {

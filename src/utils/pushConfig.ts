@@ -1,7 +1,6 @@
 // Push set-up, run once at launch: a tapped notice opens the message list, and a push that
 // arrives while the app is in front becomes a local notice.
-import { rt } from '@/runtime'
-import { native, type PushMessage } from '@/runtime/native'
+import { rt, native, type PushMessage } from '@/runtime'
 import { log } from '@/utils/log'
 import { uRouter } from '@/utils/urouter'
 

@@ -1,8 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installNative, resetNative } from '@/runtime/native'
-import { createMemoryNative, type MemoryNativeControls } from '@/runtime/native/memory'
-import { testRuntime, type TestRuntime } from '@/runtime/native/testRuntime.test-helper'
-import { showAuthTipModal, showManualAuth } from './permission'
+import {
+  installNative,
+  resetNative,
+  createMemoryNative,
+  type MemoryNativeControls,
+  testRuntime,
+  type TestRuntime,
+} from '@/runtime/testing'
+import { showAuthTipModal, showManualAuth } from './authorizeUtils'
 
 const CAMERA = 'android.permission.CAMERA'
 const ALBUM = 'android.permission.READ_EXTERNAL_STORAGE'
