@@ -1,9 +1,13 @@
 // A stand-in server and page driver for the micro-lesson pages' tests: replies by API key, held
 // replies released by the test, and a page opened at an address with its query.
 import { defineComponent, h, type Component } from 'vue'
-import { createMemoryRuntime, type MemoryRuntime } from '@/runtime/memory'
-import { settleAll, testConfig } from '@/runtime/pages/testing'
-import type { MemoryRequest } from '@/runtime/services'
+import {
+  createMemoryRuntime,
+  type MemoryRuntime,
+  settleAll,
+  testConfig,
+  type MemoryRequest,
+} from '@/runtime/testing'
 import type { NetworkType, PageWindow } from '@/runtime'
 import { apiUrls } from '@/apis/apiUrls'
 

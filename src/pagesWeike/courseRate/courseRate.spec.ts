@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { MemoryRequest } from '@/runtime/services'
+import type { MemoryRequest } from '@/runtime/testing'
 import { store } from '@/store'
 import { openPage, REFUSE, type Harness } from '@/pagesWeike/weike.test-helper'
 import CourseRate, { BLANK_TEXT, DONE_TEXT } from './courseRate.vue'

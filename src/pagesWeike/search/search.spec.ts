@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { MemoryRequest } from '@/runtime/services'
+import type { MemoryRequest } from '@/runtime/testing'
 import { store } from '@/store'
 import { openPage, type Harness } from '@/pagesWeike/weike.test-helper'
 import SearchPage from './search.vue'

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installRuntime, rt } from '@/runtime'
-import type { NetworkType } from '@/runtime'
+import { installRuntime, rt, type NetworkType } from '@/runtime'
 import { store } from '@/store'
 import { openPage, REFUSE, type Harness } from '@/pagesWeike/weike.test-helper'
 import VideoDetail from './videoDetail.vue'

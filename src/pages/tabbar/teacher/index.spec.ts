@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { rt } from '@/runtime'
-import type { MemoryRequest } from '@/runtime/services'
+import type { MemoryRequest } from '@/runtime/testing'
 import { store } from '@/store'
 import { openPage, REFUSE, type Harness } from '@/pagesWeike/weike.test-helper'
 import TeacherTab from './index.vue'
