@@ -12,6 +12,7 @@ import { registerSignOnPages } from './signin/index.ts'
 import { securityHeaders } from './securityHeaders.ts'
 import { serveDist } from './static.ts'
 import { forcedFailure, registerTestControls } from './testControls.ts'
+import { registerWebTaskPages } from './webTasks.ts'
 
 export interface AppOptions {
   /** The in-memory state; a fresh seeded one when not given. */
@@ -68,6 +69,7 @@ export function createApp(opts: AppOptions = {}): Hono<AppEnv> {
   registerUploadServing(app)
   registerSignOnPages(app)
   registerReportPages(app)
+  registerWebTaskPages(app)
   if (opts.staticRoot) app.get('*', serveDist(opts.staticRoot))
 
   app.notFound((c) => {

@@ -31,8 +31,6 @@ const answers = [
   { ItemId: '910013', Answer: 'C', ATime: 2 },
   { ItemId: '910014', Answer: 'B', ATime: 1 },
   { ItemId: '910015', Answer: 'A|C', ATime: 5 },
-  { ItemId: '9100161', Answer: 'D', ATime: 2 },
-  { ItemId: '9100162', Answer: 'B|D', ATime: 2 },
   { ItemId: '910017', Answer: 'A', ATime: 1 },
 ]
 

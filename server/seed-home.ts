@@ -5,6 +5,7 @@
 import { demoPaperIds } from './papers/demo.ts'
 import type { ListPaper, PaperListState } from './seed-papers-list.ts'
 import type { ServerState } from './seed.ts'
+import { twoStudentHome } from './seed-two-students.ts'
 
 export interface SubjectInfo {
   Value: string
@@ -167,6 +168,7 @@ export function createHomeSeed(lists: PaperListState): HomeState {
         HOME_STUDENT_ID,
         { today: todayPapers(lists), coachUnread: 2, msgState: { Check: true, Push: false } },
       ],
+      ...twoStudentHome(lists),
     ]),
     clients: new Map(),
   }

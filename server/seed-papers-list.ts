@@ -1,7 +1,7 @@
 // Demo paper lists: the first demo student's papers across subjects, chapters, states, kinds and
 // capture devices, and each subject's two-level chapter tree. Unfinished ordinary papers take the
 // ids of the answerable demo papers first, so opening one leads to a real paper.
-import { demoPaperIds } from './papers/demo.ts'
+import { demoPaper, demoPaperIds } from './papers/demo.ts'
 
 export interface ChapterEntry {
   ChapterName: string
@@ -199,6 +199,8 @@ export function createPaperListSeed(count = 40): PaperListState {
       ...fields,
     }
     if (isAnswerable(record) && answerable.length) record.PaperId = answerable.shift()!
+    // The card counts the questions of the paper it opens.
+    record.ItemCount = demoPaper(record.PaperId)?.Items.length ?? record.ItemCount
     papers.push({ ownerId: LIST_STUDENT_ID, chapterId: chapter.ChapterId, pushedAt, record })
   }
   return { papers, chapters }

@@ -1,6 +1,7 @@
 import { hashPassword } from './passwords.ts'
 import { createBindingSeed, type BindingState } from './seed-binding.ts'
 import { createPaperListSeed, type PaperListState } from './seed-papers-list.ts'
+import { withTwoStudentPapers } from './seed-two-students.ts'
 
 // The demo data set. Each app instance builds its own copy, so tests never share state.
 
@@ -168,7 +169,7 @@ export function createSeed(password: string = demoPassword()): ServerState {
     files,
     activity: [],
     binding: createBindingSeed(),
-    paperLists: createPaperListSeed(),
+    paperLists: withTwoStudentPapers(createPaperListSeed()),
   }
 }
 

@@ -1,8 +1,9 @@
 // Demo papers of choice questions, in the item format the answering pages read.
 import { gapfillBuilders } from './demo-gapfill.ts'
-import { axes, bars, circle, pictures, triangle } from './pictures.ts'
+import { axes, circle, pictures, triangle } from './pictures.ts'
 import { MIXED_PAPER_ID, mixedPaper } from './demo-mixed.ts'
 import { MATCHING_PAPER_ID, matchingPaper } from './demo-matching.ts'
+import { listedPaper } from './demo-listed.ts'
 
 export interface PaperOption {
   Opt: string
@@ -33,7 +34,7 @@ export interface DemoPaper {
   Items: PaperItem[]
 }
 
-/** The mixed choice paper: group stem, pictures and formulas, a combination with choice children. */
+/** The mixed choice paper: group stem, pictures and formulas. */
 export const DEMO_CHOICE_PAPER_ID = '91001'
 /** Four plain choice items: a paper that can be answered to the end with the choice components alone. */
 export const QUICK_CHOICE_PAPER_ID = '91002'
@@ -121,27 +122,6 @@ function choicePaper(): DemoPaper {
       answer: 'A|C',
     }),
     item({
-      id: '910016',
-      type: 73,
-      title: `<p>某班四个小组的植树棵数如图所示。</p><p>${img(bars, '条形图')}</p>`,
-      children: [
-        item({
-          id: '9100161',
-          type: 2,
-          title: `<p>（1）植树最多的是第几组？</p>`,
-          options: opts('第一组', '第二组', '第三组', '第四组'),
-          answer: 'D',
-        }),
-        item({
-          id: '9100162',
-          type: 10,
-          title: `<p>（2）植树棵数超过平均数 ${tex('\\bar{x} = 75')} 的有(#@)。</p>`,
-          options: opts('第一组', '第二组', '第三组', '第四组'),
-          answer: 'B|D',
-        }),
-      ],
-    }),
-    item({
       id: '910017',
       type: 2,
       title: `<p>方程 ${tex('x^2 - 5x + 6 = 0')} 的两根之和为 #&1@。</p>`,
@@ -157,14 +137,14 @@ function quickPaper(): DemoPaper {
     item({
       id: '910021',
       type: 2,
-      title: '<p>3 + 4 = （#@）</p>',
+      title: '<p>3 + 4 = (#@)</p>',
       options: opts('6', '7', '8', '9'),
       answer: 'B',
     }),
     item({
       id: '910022',
       type: 10,
-      title: '<p>下列数中，是偶数的有（#@）。</p>',
+      title: '<p>下列数中，是偶数的有(#@)。</p>',
       options: opts('2', '3', '4', '5'),
       answer: 'A|C',
     }),
@@ -178,7 +158,7 @@ function quickPaper(): DemoPaper {
     item({
       id: '910024',
       type: 2,
-      title: '<p>10 − 6 = （#@）</p>',
+      title: '<p>10 − 6 = (#@)</p>',
       options: opts('3', '4', '5', '6'),
       answer: 'B',
     }),
@@ -226,7 +206,7 @@ const builders: Record<string, () => DemoPaper> = {
 export function demoPaper(paperId: unknown): DemoPaper | undefined {
   const id = String(paperId ?? '')
   // Own entries only: ids such as "__proto__" or "constructor" name no paper.
-  return Object.hasOwn(builders, id) ? builders[id]!() : undefined
+  return Object.hasOwn(builders, id) ? builders[id]!() : listedPaper(id)
 }
 
 export const demoPaperIds = Object.keys(builders)

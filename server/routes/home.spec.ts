@@ -29,7 +29,7 @@ describe('papers of the day', () => {
     expect(json.Data.VideoList.length).toBeGreaterThan(0)
   })
 
-  it('keeps to the subject of the body and shows a submitted paper as done', async () => {
+  it('keeps to the subject of the body and no longer offers a submitted paper', async () => {
     const math = (await today('2')).json.Data
     expect(math.Items.every((i: { SubjectId: number }) => i.SubjectId === 2)).toBe(true)
     expect(math.VideoList.every((v: { SubjectId: number }) => v.SubjectId === 2)).toBe(true)
@@ -41,16 +41,17 @@ describe('papers of the day', () => {
     })
     expect(sent.json.Success).toBe(true)
     const after = (await today()).json.Data
-    const paper = after.Items.find((i: { PaperId: string }) => i.PaperId === QUICK_CHOICE_PAPER_ID)
-    expect(paper).toMatchObject({ IsFinish: 1, PaperState: 1 })
+    expect(after.Items.map((i: { PaperId: string }) => i.PaperId)).not.toContain(QUICK_CHOICE_PAPER_ID)
+    expect(after.Items).toHaveLength(before.Items.length - 1)
     expect(after.TodayNoPaperCount).toBe(before.TodayNoPaperCount - 1)
   })
 
   it('gives another student nothing of the first student’s day', async () => {
     const other = (await s.login(DEMO_PHONE_TWO)).token
     const { json } = await today(-1, other)
-    expect(json.Data.Items).toEqual([])
-    expect(json.Data.TodayNoPaperCount).toBe(0)
+    const mine = (await today()).json.Data.Items.map((i: { Title: string }) => i.Title)
+    expect(json.Data.Items.length).toBeGreaterThan(0)
+    expect(json.Data.Items.some((i: { Title: string }) => mine.includes(i.Title))).toBe(false)
     const coach = await s.call(apiUrls.apiGetCoachNoReadQuantity, {
       token: other,
       query: { userId: '20001' },

@@ -23,6 +23,7 @@ function todayReply(c: AppContext) {
   const h = home(c)
   const subject = subjectOfBody(c.get('input').subjectId)
   const inSubject = (id: number) => subject === null || id === subject
+  const toDo = Number(c.get('input').IsDo) === 1
   const Items = homeStudent(h, userId)
     .today.map((t) => {
       const paper = state.paperLists.papers.find(
@@ -30,7 +31,8 @@ function todayReply(c: AppContext) {
       )
       return paper && { ...paper.record, Color: t.Color, ImgUrl: t.ImgUrl }
     })
-    .filter((r) => r !== undefined && inSubject(r.SubjectId))
+    // `IsDo` 1 asks for the papers still to do: one just submitted is not offered again.
+    .filter((r) => r !== undefined && inSubject(r.SubjectId) && !(toDo && r.IsFinish === 1))
   const VideoList = h.videos.filter((v) => inSubject(v.SubjectId)).map((v) => ({ ...v }))
   return ok({
     Items,

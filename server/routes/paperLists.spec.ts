@@ -29,9 +29,12 @@ beforeEach(async () => {
   token = (await s.login()).token
 })
 
+// The first demo student's papers (the two-student phone has papers of its own).
+const own = (owner = '20001') => s.ctx.state.paperLists.papers.filter((p) => p.ownerId === owner)
+
 describe('paper list', () => {
   it('pages the student newest first and counts the pages', async () => {
-    const all = s.ctx.state.paperLists.papers.length
+    const all = own().length
     expect(all).toBeGreaterThanOrEqual(35)
     const seen: string[] = []
     const pages = Math.ceil(all / 10)
@@ -42,7 +45,7 @@ describe('paper list', () => {
       if (page > pages) expect(json.Data.Items).toEqual([])
     }
     expect(new Set(seen).size).toBe(all)
-    const times = s.ctx.state.paperLists.papers.map((p) => p.pushedAt)
+    const times = own().map((p) => p.pushedAt)
     expect(times).toEqual([...times].sort((a, b) => b - a))
   })
 
@@ -53,14 +56,14 @@ describe('paper list', () => {
 
     const chapterId = s.ctx.state.paperLists.chapters.get(2)![1]!.ChapterId
     const inChapter = (await list({ pageSize: 50, ChapterId: chapterId }, '2')).json.Data.Items
-    const expected = s.ctx.state.paperLists.papers.filter((p) => p.chapterId === chapterId).length
+    const expected = own().filter((p) => p.chapterId === chapterId).length
     expect(inChapter).toHaveLength(expected)
 
     const done = (await list({ pageSize: 50, statu: 1 })).json.Data.Items
     const open = (await list({ pageSize: 50, statu: '0' })).json.Data.Items
     expect(done.every((r: { IsFinish: number }) => r.IsFinish === 1)).toBe(true)
     expect(open.every((r: { IsFinish: number }) => r.IsFinish !== 1)).toBe(true)
-    expect(done.length + open.length).toBe(s.ctx.state.paperLists.papers.length)
+    expect(done.length + open.length).toBe(own().length)
 
     const pen = (await list({ pageSize: 50, CollectType: 2 })).json.Data.Items
     expect(pen.length).toBeGreaterThan(0)
@@ -73,9 +76,11 @@ describe('paper list', () => {
   })
 
   it('lists only the token’s student, whatever stuId says', async () => {
-    const other = (await s.login(DEMO_PHONE_TWO)).token
-    const { json } = await list({ stuId: '20001' }, '-1', other)
-    expect(json.Data).toEqual({ Items: [], TotalPages: 0 })
+    const other = await s.login(DEMO_PHONE_TWO)
+    const { json } = await list({ stuId: '20001', pageSize: 50 }, '-1', other.token)
+    expect(json.Data.Items.map((r: { Title: string }) => r.Title)).toEqual(
+      own(other.userId).map((p) => p.record.Title),
+    )
   })
 
   it('gives the first unfinished ordinary paper the answerable demo paper id', () => {
@@ -117,7 +122,7 @@ describe('chapter tree, queue call and turned-down papers', () => {
   })
 
   it('answers the queue call only for the student’s own paper', async () => {
-    const paperId = s.ctx.state.paperLists.papers.find((p) => p.record.State === 2)!.record.PaperId
+    const paperId = own().find((p) => p.record.State === 2)!.record.PaperId
     const mine = await s.call(apiUrls.apiGetPaperSubmitQueueState, { token, body: { paperId, userId: 'x' } })
     expect(mine.json).toMatchObject({ Success: true, Data: { PaperId: paperId, State: 2 } })
     const other = (await s.login(DEMO_PHONE_TWO)).token
@@ -130,7 +135,7 @@ describe('chapter tree, queue call and turned-down papers', () => {
       token,
       query: { userid: '20001' },
     })
-    const expected = s.ctx.state.paperLists.papers.filter((p) => p.record.IsUpload === 1)
+    const expected = own().filter((p) => p.record.IsUpload === 1)
     expect(json.Data.length).toBe(expected.length)
     expect(json.Data.length).toBeGreaterThanOrEqual(2)
     expect(Object.keys(json.Data[0]).sort()).toEqual(['PaperId', 'PaperName'])

@@ -117,7 +117,8 @@ describe('score report routes', () => {
     expect((await s.call(apiUrls.apiGetAdaptivePaperFinish, { token, body })).json.Success).toBe(false)
     // Another student's listed paper is not reachable either.
     const other = await s.login('13800000002')
-    const listed = s.ctx.state.paperLists.papers.find((p) => p.record.IsFinish === 1)!.record.PaperId
+    const listed = s.ctx.state.paperLists.papers.find((p) => p.ownerId === userId && p.record.IsFinish === 1)!
+      .record.PaperId
     const foreign = await s.call(apiUrls.apiGetPaperShareReport, {
       token: other.token,
       body: { paperId: listed },
