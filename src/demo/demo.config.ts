@@ -62,6 +62,12 @@ const config: AppConfig = {
       component: () => import('@/demo/pages/upload/index.vue'),
     },
     {
+      path: 'demo/pages/review/index',
+      name: 'review',
+      window: { title: '作答回顾' },
+      component: () => import('@/demo/pages/review/index.vue'),
+    },
+    {
       path: 'demo/pages/search/index',
       name: 'search',
       window: {

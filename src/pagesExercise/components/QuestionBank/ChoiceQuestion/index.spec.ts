@@ -180,19 +180,42 @@ describe('ChoiceQuestion', () => {
     expect(commits).toEqual([])
   })
 
-  it('keeps saved rows beyond the shown ones and sends them again', () => {
-    expect(workingAnswer('a|b,c|d,e|f', [TWO[0]])).toEqual([
-      ['a', 'b'],
-      ['c', 'd'],
-      ['e', 'f'],
+  it('shows every saved row, also when the item brings fewer rows (a restored paper)', async () => {
+    const store = storeWith([rowsItem({ UserAnswer: '猫|鸟类,狗|' }, { Rows: TWO })])
+    const { commits, item } = mountType(ChoiceQuestion, store)
+    expect(values()).toEqual([
+      ['猫', '鸟类'],
+      ['狗', ''],
     ])
-    expect(workingAnswer(null, [THREE[0], TWO[0]])).toEqual([
-      ['', '', ''],
-      ['', ''],
-    ])
-    expect(workingAnswer(',x', [THREE[0], TWO[0]])).toEqual([
-      ['', '', ''],
-      ['x', ''],
-    ])
+    await choose(1, 1, '哺乳类')
+    expect(answers(commits)).toEqual(['猫|鸟类,狗|哺乳类'])
+    expect(answeredState(item())).toBe(3)
+    await remove()
+    expect(item().ItemChange!.Rows).toEqual([TWO[0]])
+    expect(item().UserAnswer).toBe('猫|鸟类')
+  })
+
+  it.each([
+    ['a short saved row gets empty parts', '猫', [TWO[0]], [['猫', '']]],
+    [
+      'no answer: one empty part per select',
+      null,
+      [THREE[0], TWO[0]],
+      [
+        ['', '', ''],
+        ['', ''],
+      ],
+    ],
+    [
+      'an empty saved row',
+      ',x',
+      [THREE[0], TWO[0]],
+      [
+        ['', '', ''],
+        ['x', ''],
+      ],
+    ],
+  ] as const)('working answer: %s', (_name, saved, rows, expected) => {
+    expect(workingAnswer(saved, rows as unknown as string[][])).toEqual(expected)
   })
 })

@@ -5,7 +5,16 @@ import { encodeRows } from '@/common/strategy'
 import { mathematicalFormulaByClass, releaseFormulas } from '@/utils/mathjax'
 import { sanitizeHtml } from '@/utils/sanitize'
 import { replaceTextMarkers } from '../common/markers'
-import { addRow, removeRow, rowLimit, rowText, SELECT_MARKER, workingAnswer, type Row } from './rows'
+import {
+  addRow,
+  removeRow,
+  rowLimit,
+  rowText,
+  SELECT_MARKER,
+  shownRows,
+  workingAnswer,
+  type Row,
+} from './rows'
 import './rows.css'
 
 export interface RowsItem {
@@ -81,7 +90,7 @@ export default defineViewModule((owner) => {
     onload(item: RowsItem | undefined) {
       const source = item ?? {}
       const reviewing = source.itemIsFinish === true
-      const rows = rowsOf(source)
+      const rows = shownRows(rowsOf(source), source.UserAnswer)
       const choices = choicesOf(source)
       const limit = rowLimit(source.ItemChange?.MaxRow)
       const working = workingAnswer(source.UserAnswer, rows)

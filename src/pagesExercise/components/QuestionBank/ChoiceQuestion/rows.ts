@@ -34,6 +34,17 @@ export function workingAnswer(userAnswer: unknown, rows: readonly Row[]): string
     .concat(counts.slice(saved.length).map(empties))
 }
 
+/**
+ * The rows to show: the item's rows, and for a saved answer with more rows than those (a restored
+ * paper keeps the answer but not the rows) copies of the first row, so no answered row is hidden.
+ */
+export function shownRows(rows: readonly Row[], userAnswer: unknown): Row[] {
+  const saved = typeof userAnswer === 'string' && userAnswer !== '' ? userAnswer.split(',').length : 0
+  const out = rows.map((r) => [...r])
+  while (rows.length > 0 && out.length < saved) out.push([...rows[0]])
+  return out
+}
+
 export interface RowsChange {
   answer: string
   rows: Row[]

@@ -180,11 +180,11 @@ const lines = () =>
     g.dataset.target,
     g.querySelector('.matching-line__stroke')!.getAttribute('stroke'),
   ])
-const tapLine = (i: number) =>
-  container()
-    .querySelectorAll('.matching-line')
-    [i].querySelector('.matching-line__band')!
-    .dispatchEvent(new MouseEvent('click', { bubbles: true }))
+function tapLine(i: number) {
+  const band = container().querySelectorAll('.matching-line')[i].querySelector('.matching-line__band')!
+  pointer('pointerdown', band, { x: 200, y: 30 })
+  pointer('pointerup', band, { x: 203, y: 32 })
+}
 const dialog = () => container().querySelector<HTMLElement>('.matching-dialog')!
 const press = (name: 'cancel' | 'confirm') =>
   dialog().querySelector<HTMLElement>(`[data-dialog="${name}"]`)!.click()

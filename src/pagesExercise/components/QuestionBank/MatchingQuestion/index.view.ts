@@ -22,6 +22,8 @@ import './matching.css'
 const SVG = 'http://www.w3.org/2000/svg'
 /** The drawing starts once the cards have been laid out. */
 export const START_DELAY_MS = 200
+/** How far a finger may move during a tap on a line. */
+const TAP_SLOP_PX = 10
 
 interface Drag {
   source: string
@@ -41,6 +43,8 @@ export default defineViewModule((owner) => {
   let timer: ReturnType<typeof setTimeout> | undefined
   let drag: Drag | null = null
   let pending: { source: string; target: string } | null = null
+  /** A press on a line, which becomes a tap when it ends on the spot. */
+  let press: { g: SVGGElement; pointerId: number; at: Point } | null = null
   let observer: ResizeObserver | undefined
   const drawn = new Map<string, SVGGElement>()
   const key = (source: string, target: string) => JSON.stringify([source, target])
@@ -129,10 +133,16 @@ export default defineViewModule((owner) => {
   const endDrag = () => {
     drag?.line.remove()
     drag = null
+    press = null
   }
 
   const onPointerDown = (e: PointerEvent) => {
     if (!started || drag || reviewing()) return
+    const g = (e.target as Element | null)?.closest?.('.matching-line') as SVGGElement | null
+    if (g) {
+      press = { g, pointerId: e.pointerId, at: pointOf(e) }
+      return
+    }
     const card = (e.target as Element | null)?.closest?.('.matching-card--left') as HTMLElement | null
     const source = card?.dataset.rowId
     if (!card || source === undefined || !board.canStart(source)) return
@@ -163,6 +173,13 @@ export default defineViewModule((owner) => {
     drag.line.setAttribute('y2', String(p.y))
   }
   const onPointerUp = (e: PointerEvent) => {
+    if (press && e.pointerId === press.pointerId) {
+      const { g, at } = press
+      press = null
+      const p = pointOf(e)
+      if (Math.hypot(p.x - at.x, p.y - at.y) <= TAP_SLOP_PX && g.isConnected) askRemoval(g)
+      return
+    }
     if (!drag || e.pointerId !== drag.pointerId) return
     const { source } = drag
     const point = pointOf(e)
@@ -186,8 +203,10 @@ export default defineViewModule((owner) => {
       showDialog(false)
       return
     }
-    const g = target?.closest?.('.matching-line') as SVGGElement | null
-    if (!g || !started || reviewing()) return
+  }
+  // Taps are read from the pointer events: a touch on a drawn line makes no click in every browser.
+  function askRemoval(g: SVGGElement) {
+    if (!started || reviewing()) return
     pending = { source: g.dataset.source!, target: g.dataset.target! }
     showDialog(true)
   }
@@ -234,6 +253,7 @@ export default defineViewModule((owner) => {
   function start(restored: ReturnType<typeof restoreLines>) {
     if (!containerView) return
     started = true
+    containerView.classList.add('is-ready')
     for (const line of restored)
       if (board.add(line.source, line.target))
         drawLine(line.source, line.target, restoredColour(item, line.correct))
