@@ -17,11 +17,6 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post('/__test/reset')).status()).toBe(200)
 })
 
-async function centreOf(page: Page, selector: string) {
-  const box = (await top(page).locator(selector).boundingBox())!
-  return { box, x: box.x + box.width / 2, y: box.y + box.height / 2 }
-}
-
 /** Where a line leaves a left card and reaches a right card. */
 async function anchors(page: Page, left: string, right: string) {
   const l = (await top(page).locator(`.matching-card--left[data-row-id="${left}"]`).boundingBox())!
