@@ -367,7 +367,9 @@ const config: AppConfig = {
     page('pagesWeike/videoDetail/videoDetail', {
       window: { ownTitleBar: true, nativeRendered: true, transparentTitleBar: true },
     }),
-    page('pagesWeike/teaCourse/teaCourse', { window: { title: '' } }),
+    page('pagesWeike/teaCourse/teaCourse', {
+      window: { title: '', titleBackground: '#49ADED', titleColor: '#ffffff' },
+    }),
     page('pagesWeike/courseRate/courseRate', { window: { title: '课程评价' } }),
     page('pagesHome/pages/tutoring/index', { window: { title: '辅导中心', pullDownRefresh: true } }),
     page('pagesHome/pages/fish/index', {

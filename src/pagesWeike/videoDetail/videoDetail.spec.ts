@@ -449,9 +449,13 @@ describe('the exercises of the lesson', () => {
 })
 
 describe('leaving for the teacher and the rating', () => {
-  it('opens the course tree and the rating with their values encoded', async () => {
+  it('opens the course tree and the rating with their values encoded, pausing the lesson behind them', async () => {
+    const pause = vi.spyOn(window.HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
     await openLesson({ detail: { ChapterName: '1.2 加&减', Photo: '/p/t a.svg' } })
+    expect(pause).not.toHaveBeenCalled()
     await tap('.video-detail__photo')
+    expect(pause).toHaveBeenCalled()
+    pause.mockRestore()
     expect(top().route).toBe(COURSE)
     expect(top().options).toEqual({ teaId: 'T501' })
     await h.mem.pressBack()
