@@ -1,27 +1,10 @@
 // Draws the home tab's pictures (entry icons, scan and message icons, paper-card pictures, empty
 // pictures) and records the demo guidance videos (WebM, VP8) with their covers, all in headless
 // Chromium. Run `node --import tsx scripts/draw-home-pictures.ts`; outputs are committed.
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
-import { chromium, type Page } from '@playwright/test'
+import { cover, launch, record, shot, write, type Animation } from './draw-kit.ts'
 
 const HOME = 'public/static/home'
 const VIDEO = 'public/static/video'
-
-function write(path: string, data: Uint8Array) {
-  mkdirSync(dirname(path), { recursive: true })
-  writeFileSync(path, data)
-  console.log(`wrote ${path} (${data.length} bytes)`)
-}
-
-// Drawn at twice the shown size, so they stay sharp on 2x screens.
-async function shot(page: Page, w: number, h: number, svg: string): Promise<Buffer> {
-  await page.setViewportSize({ width: w, height: h })
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${svg}</svg></body></html>`,
-  )
-  return page.locator('svg').screenshot({ omitBackground: true })
-}
 
 const tile = (from: string, to: string, inner: string) => `
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
@@ -158,53 +141,9 @@ const drawFrame = `
     g.fillStyle = '#fff'; g.fillRect(40, 214, (${W - 80}) * Math.min(1, t / ${SECONDS}), 8)
   }`
 
-async function cover(page: Page, v: DemoVideo): Promise<Buffer> {
-  await page.setViewportSize({ width: W, height: H })
-  await page.setContent(
-    `<html><body style="margin:0"><canvas width="${W}" height="${H}"></canvas></body></html>`,
-  )
-  await page.addScriptTag({ content: drawFrame })
-  await page.evaluate(
-    `window.drawFrame(document.querySelector('canvas').getContext('2d'), ${JSON.stringify(v)}, 0)`,
-  )
-  return page.locator('canvas').screenshot()
-}
+const guide: Animation = { width: W, height: H, seconds: SECONDS, drawFrame }
 
-async function record(page: Page, v: DemoVideo): Promise<Buffer> {
-  await page.setContent(
-    `<html><body style="margin:0"><canvas width="${W}" height="${H}"></canvas></body></html>`,
-  )
-  await page.addScriptTag({ content: drawFrame })
-  // Passed as text: the build step would wrap named functions in helpers the page lacks.
-  const base64 = (await page.evaluate(`new Promise((resolve, reject) => {
-    const v = ${JSON.stringify(v)}
-    const canvas = document.querySelector('canvas')
-    const g = canvas.getContext('2d')
-    const rec = new MediaRecorder(canvas.captureStream(15), { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 180000 })
-    const parts = []
-    rec.ondataavailable = (e) => parts.push(e.data)
-    rec.onerror = () => reject(new Error('recording failed'))
-    rec.onstop = async () => {
-      const bytes = new Uint8Array(await new Blob(parts, { type: 'video/webm' }).arrayBuffer())
-      let bin = ''
-      for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-      resolve(btoa(bin))
-    }
-    const start = performance.now()
-    const tick = () => {
-      const t = (performance.now() - start) / 1000
-      window.drawFrame(g, v, t)
-      if (t < ${SECONDS}) requestAnimationFrame(tick)
-      else rec.stop()
-    }
-    window.drawFrame(g, v, 0)
-    rec.start(500)
-    requestAnimationFrame(tick)
-  })`)) as string
-  return Buffer.from(base64, 'base64')
-}
-
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
+const browser = await launch()
 const page = await browser.newPage()
 for (const [name, svg] of Object.entries(entries))
   write(`${HOME}/entry-${name}.png`, await shot(page, 120, 120, svg))
@@ -214,7 +153,7 @@ for (const [i, svg] of papers.entries()) write(`${HOME}/paper-${i + 1}.png`, awa
 write(`${HOME}/empty-paper.png`, await shot(page, 240, 170, emptyPaper))
 write(`${HOME}/empty-video.png`, await shot(page, 240, 170, emptyVideo))
 for (const [i, v] of videos.entries()) {
-  write(`${VIDEO}/guide-${i + 1}.png`, await cover(page, v))
-  write(`${VIDEO}/guide-${i + 1}.webm`, await record(page, v))
+  write(`${VIDEO}/guide-${i + 1}.png`, await cover(page, guide, v))
+  write(`${VIDEO}/guide-${i + 1}.webm`, await record(page, guide, v, 180000))
 }
 await browser.close()

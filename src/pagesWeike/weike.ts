@@ -41,6 +41,12 @@ export function lessonUrl(vid: unknown): string {
   ])
 }
 
+/** Opens a micro-lesson, for a student with the right. */
+export function openLesson(router: { navigateTo(url: string): Promise<boolean> }, vid: unknown): void {
+  if (!mayOpen()) return
+  void router.navigateTo(lessonUrl(vid))
+}
+
 export interface FooterState {
   loadingStatus: FooterStatus
   emptyShow: boolean

@@ -63,10 +63,12 @@ async function open(data: unknown = TREE, prepare?: (x: Harness) => void) {
 }
 const $$ = (sel: string) => [...h.el().querySelectorAll(sel)] as HTMLElement[]
 const bar = () => h.el().querySelector('.tea-course__bar') as HTMLButtonElement
-const labels = () => $$('.tea-course__row .tea-course__label').map((e) => e.textContent)
+const ROWS = '.fold-row, .tea-course__video'
+const labelOf = (r: HTMLElement) => r.querySelector('.fold-row__label, .tea-course__label')!.textContent
+const labels = () => $$(ROWS).map(labelOf)
 const tapRow = async (label: string) => {
-  $$('.tea-course__row')
-    .find((r) => r.querySelector('.tea-course__label')!.textContent === label)!
+  $$(ROWS)
+    .find((r) => labelOf(r) === label)!
     .click()
   await h.settle()
 }
