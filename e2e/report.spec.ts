@@ -10,7 +10,12 @@ const REPORT = 'pagesExercise/pages/achievementReport/index'
 const REVIEW = 'pagesExercise/pages/normalProblemAnalysis/index'
 const WALL = 'pagesExercise/pages/excellentWall/index'
 
-const rgb = { right: 'rgb(113, 182, 161)', wrong: 'rgb(247, 113, 116)', half: 'rgb(236, 164, 107)' }
+const rgb = {
+  right: 'rgb(113, 182, 161)',
+  wrong: 'rgb(247, 113, 116)',
+  half: 'rgb(236, 164, 107)',
+  waiting: 'rgba(0, 0, 0, 0.25)',
+}
 
 async function choose(page: Page, ...opts: string[]) {
   for (const opt of opts)
@@ -111,6 +116,44 @@ test('the teacher’s evaluations lead to the excellent wall', async ({ page, re
   await wall.locator('.wall__tab', { hasText: '第3题' }).tap()
   await expect(wall.locator('.wall__student')).toHaveCount(1)
   await expect(wall.locator('.wall__student')).toContainText('李沐阳')
+})
+
+test('written answers stay waiting in the report until the teacher marks them', async ({ page, request }) => {
+  const auth = await apiLogin(request)
+  const answerJson = [
+    { ItemId: '910031', Answer: 'C', ATime: 5 },
+    { ItemId: '910032', Answer: 'B', ATime: 5 },
+    { ItemId: '910033', Answer: 'B', ATime: 5 },
+  ]
+  const sent = await request.post('/api/Paper/Paper/StudentDoPaper', {
+    headers: { Authorization: `Bearer ${auth.Token}` },
+    data: { PaperId: '91003', DoTime: 60, answerJson },
+  })
+  expect((await sent.json()).Success).toBe(true)
+  await keepLogin(page, request)
+  const address = `${REPORT}?paperId=91003&serviceTypeUrl=normalProblemAnalysis&hiddenButton=yes`
+  await open(page, address)
+  const report = top(page)
+  await expect(report.locator('[data-test="right-count"]')).toHaveText('-/5')
+  await expect(report.locator('[data-test="accuracy"]')).toHaveText('-')
+  await expect(report.locator('[data-test="bubble"]')).toHaveText('老师还未批改哦~')
+  await expect(report.locator('[data-test="pending"]')).toHaveText('共5题，客观题3道，主观题2道')
+  await expect(report.locator('[data-test="stars"]')).toHaveCount(0)
+  const colours = () =>
+    report
+      .locator('.report__number')
+      .evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor))
+  expect(await colours()).toEqual([rgb.right, rgb.wrong, rgb.right, rgb.waiting, rgb.waiting])
+
+  const marked = await request.post('/__test/mark', {
+    data: { paperId: '91003', result: 1, userId: auth.UserId },
+  })
+  expect(marked.ok()).toBe(true)
+  // Opened again (another address, so the app sees a navigation), the report has the marks.
+  await page.evaluate((a) => (location.hash = a), `#/${address}&service=0`)
+  await expect(top(page).locator('[data-test="right-count"]')).toHaveText('4/5')
+  await expect(top(page).locator('[data-test="bubble"]')).toHaveText('老师已批改，去“题目解析”看看吧~')
+  await expect(top(page).locator('[data-test="stars"]')).toHaveCount(1)
 })
 
 test.describe('on a tablet', () => {

@@ -38,7 +38,12 @@ export interface Harness {
 }
 
 export async function startReports(
-  opts: { screenWidth?: number; userInfo?: Record<string, unknown> } = {},
+  opts: {
+    screenWidth?: number
+    userInfo?: Record<string, unknown>
+    address?: string
+    routes?: [string, Handler][]
+  } = {},
 ): Promise<Harness> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   store.commit('user/SET_TOKEN', 'secret-token-1')
@@ -53,8 +58,9 @@ export async function startReports(
   })
   store.commit('question/SET_PAPER_ID', 'OLD')
   store.commit('question/SET_SERVICE_TUPE', 0)
-  const routes = new Map<string, Handler>()
+  const routes = new Map<string, Handler>(opts.routes)
   const mem = createMemoryRuntime({
+    address: opts.address,
     config: testConfig([
       { path: 'pages/tabbar/home/index', component: stub('home'), isQuit: true },
       { path: 'pages/tabbar/exercise/index', component: stub('exercise'), isTabBar: true },

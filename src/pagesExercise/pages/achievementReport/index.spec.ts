@@ -308,6 +308,25 @@ describe('normal score report', () => {
     expect(H().mem.pages()).toHaveLength(1)
   })
 
+  it('closes with its back arrow, and leads to the exercise tab when nothing is behind it', async () => {
+    await openNormal()
+    H().find('back')!.click()
+    await H().wait(0)
+    expect(H().top()).toBe('pages/tabbar/home/index')
+    await stopReports(h)
+
+    h = await startReports({
+      address: `#/${REPORT_ROUTE}?paperId=P9&serviceTypeUrl=normalProblemAnalysis`,
+      routes: [[apiUrls.apiGetPaperShareReport, () => envelope(normalReply())]],
+    })
+    await H().wait(0)
+    expect(H().top()).toBe(REPORT_ROUTE)
+    expect(text('right-count')).toBe('2/4')
+    H().find('back')!.click()
+    await H().wait(0)
+    expect(H().top()).toBe('pages/tabbar/exercise/index')
+  })
+
   it('reloads its practice once when a follow-up practice is submitted elsewhere', async () => {
     await openNormal()
     const loads = () => H().calls(apiUrls.apiGetAdaptivePaper).length
