@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { PaperRecord } from '@/pagesExercise/components/ExerciseItem/paperCard'
-import { buildDisciplineList, headerBackground, todayPaperUrl, type SubjectInfoReply } from './home'
+import type { SubjectEntry } from '@/store/modules/user'
+import {
+  buildDisciplineList,
+  headerBackground,
+  noticeDialogs,
+  readToday,
+  subjectOfTab,
+  todayPaperUrl,
+  type SubjectInfoReply,
+} from './home'
 
 const s = (Value: string | number, Label: string, Disabled = false) => ({ Value, Label, Disabled })
 const labels = (reply: SubjectInfoReply | null) => {
@@ -93,5 +102,59 @@ describe('headerBackground', () => {
     [640, 'rgba(51,163,234,1)'],
   ])('%i px', (top, colour) => {
     expect(headerBackground(top)).toBe(colour)
+  })
+})
+
+describe('subjectOfTab', () => {
+  const e = (Value: string, Label: string): SubjectEntry => ({ Value, Label })
+  const main = [e('-1', '全部'), e('2', '数学'), e('其他', '其他')]
+  it.each<[string, SubjectEntry[], SubjectEntry[], number, object]>([
+    ['a school subject', main, [e('8', '地理')], 1, { isShowOtherTabs: false, subjectId: '2' }],
+    [
+      '"其他" takes the first other subject',
+      main,
+      [e('8', '地理')],
+      2,
+      { isShowOtherTabs: true, subjectId: '8' },
+    ],
+    ['"其他" with no other subject', main, [], 2, { isShowOtherTabs: true, subjectId: -1 }],
+  ])('%s', (_n, defaults, others, index, choice) => {
+    expect(subjectOfTab(defaults, others, index)).toEqual({ ...choice, otherListIndex: 0 })
+  })
+
+  it('chooses nothing for an index past the strip', () => {
+    expect(subjectOfTab(main, [], 3)).toBeNull()
+  })
+})
+
+describe('what the home tab shows of its replies', () => {
+  it('shows empty lists for a reply without them, and keeps only video records', () => {
+    expect(readToday(null)).toEqual({
+      todayData: { VideoList: [] },
+      paperList: [],
+      videoList: [],
+      TodayNoPaperCount: 0,
+    })
+    const shown = readToday({
+      Items: 'x' as never,
+      VideoList: [null, { VideoId: 1 }] as never,
+      TodayNoPaperCount: 2,
+    })
+    expect(shown.paperList).toEqual([])
+    expect(shown.videoList).toEqual([{ VideoId: 1, Type: 1, RealName: undefined }])
+    expect(shown.TodayNoPaperCount).toBe(2)
+  })
+
+  it('offers the maintenance notice without a way to close it, before the plain notice', () => {
+    const shown = noticeDialogs({
+      MaintainNotice: { IsShow: '1', Titel: '维护', TContent: '今晚维护' },
+      Notice: { IsShow: 1, Titel: '通知', TContent: '放假' },
+    })
+    expect(shown).toEqual([
+      { title: '维护', content: '今晚维护', isMaskClose: false, showBottom: false },
+      { title: '通知', content: '放假', showCancel: false },
+    ])
+    expect(noticeDialogs({ Notice: { IsShow: 0, Titel: 'x' } })).toEqual([])
+    expect(noticeDialogs(undefined)).toEqual([])
   })
 })

@@ -1,6 +1,8 @@
 // The home tab's rules as plain functions: the subject list it builds for every tab, where a paper
-// of the day opens, what a scanned login code holds, and the header's colour.
+// of the day opens, what a scanned login code holds, the header's colour, the subject a tab
+// chooses, the request bodies and what the page shows of their replies.
 import { APP_EVENTS } from '@/common/eventNames'
+import type { PopupParams } from '@/components/customPopup/popup'
 import type { DisciplineList, SubjectEntry } from '@/store/modules/user'
 import {
   ANSWER_PAGE,
@@ -146,9 +148,81 @@ export interface TodayData {
 
 /** Today's videos are micro-lessons of the teacher the list names in `UserName`. */
 export function todayVideos(list: unknown): VideoEntry[] {
-  return (Array.isArray(list) ? (list as VideoEntry[]) : []).map((v) => ({
+  // Entries that are not records are dropped rather than failing the whole list.
+  const records = Array.isArray(list)
+    ? list.filter((v): v is VideoEntry => typeof v === 'object' && v !== null)
+    : []
+  return records.map((v) => ({
     ...v,
     Type: 1,
     RealName: v.UserName,
   }))
+}
+
+export interface SubjectChoice {
+  isShowOtherTabs: boolean
+  otherListIndex: number
+  subjectId: number | string
+}
+
+/**
+ * The subject a tap on the main strip chooses: the entry's own, or for "其他" the first of the
+ * other subjects (-1 when there is none). Null when the index names no entry.
+ */
+export function subjectOfTab(
+  defaultList: SubjectEntry[],
+  otherList: SubjectEntry[],
+  index: number,
+): SubjectChoice | null {
+  const entry = defaultList[index]
+  if (!entry) return null
+  if (entry.Value === OTHER_SUBJECTS)
+    return { isShowOtherTabs: true, otherListIndex: 0, subjectId: otherList[0]?.Value ?? -1 }
+  return { isShowOtherTabs: false, otherListIndex: 0, subjectId: entry.Value }
+}
+
+export function todayRequest(userId: string, subjectId: number | string) {
+  return { UserId: userId, Platform: 1, IsToday: 1, IsDo: 1, subjectId }
+}
+
+/** What the page shows of today's reply; a reply without lists shows empty ones. */
+export function readToday(data: TodayData | null | undefined) {
+  const d = data ?? {}
+  const videos = todayVideos(d.VideoList)
+  return {
+    todayData: { ...d, VideoList: videos } as TodayData,
+    paperList: (Array.isArray(d.Items) ? d.Items : []) as PaperRecord[],
+    videoList: videos,
+    TodayNoPaperCount: d.TodayNoPaperCount ?? 0,
+  }
+}
+
+export interface NoticeRecord {
+  IsShow?: number | string
+  Titel?: string
+  TContent?: string
+}
+
+/** The dialogs of the start-up notices: a maintenance notice that cannot be closed, then the notice. */
+export function noticeDialogs(
+  data: { MaintainNotice?: NoticeRecord; Notice?: NoticeRecord } | null | undefined,
+) {
+  const { MaintainNotice, Notice } = data ?? {}
+  const dialogs: PopupParams[] = []
+  if (num(MaintainNotice?.IsShow) === 1)
+    dialogs.push({
+      title: MaintainNotice!.Titel ?? '',
+      content: MaintainNotice!.TContent ?? '',
+      isMaskClose: false,
+      showBottom: false,
+    })
+  if (num(Notice?.IsShow) === 1)
+    dialogs.push({ title: Notice!.Titel ?? '', content: Notice!.TContent ?? '', showCancel: false })
+  return dialogs
+}
+
+/** The unread-coaching count of a reply; anything not a finite number counts as none. */
+export function coachCount(data: unknown): number {
+  const n = num(data)
+  return Number.isFinite(n) ? n : 0
 }
