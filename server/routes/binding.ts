@@ -81,7 +81,7 @@ export function useSmsCode(state: ServerState, phone: string, code: unknown, now
 }
 
 /** `useSmsCode` behind the per-phone and per-client back-off of wrong codes. */
-function checkSmsCode(c: AppContext, phone: string, code: unknown): CodeCheck {
+export function checkSmsCode(c: AppContext, phone: string, code: unknown): CodeCheck {
   const s = c.get('ctx').state
   const t = throttlesOf(s)
   const client = clientKey(c)
@@ -243,7 +243,7 @@ export function registerBindingRoutes(api: Hono<AppEnv>): void {
 
   // Stands in for the text-message gateway: the code is printed to the server's console.
   api.get('/' + apiUrls.apiGetChangePhoneNumCode, (c) => {
-    const phone = text(c.get('input').phoneNum)
+    const phone = text(c.get('input').phoneNum ?? c.get('input').PhoneNum)
     if (!PHONE.test(phone)) return c.json(fail('请正确输入手机号'))
     const t = throttlesOf(state(c))
     const client = clientKey(c)

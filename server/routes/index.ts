@@ -5,6 +5,7 @@ import { registerActivityRoutes } from './activity.ts'
 import { registerAnalyseRoutes } from './analyse.ts'
 import { registerBindingRoutes } from './binding.ts'
 import { registerCentreRoutes } from './centre.ts'
+import { registerMyRoutes } from './my.ts'
 import { registerFileRoutes } from './files.ts'
 import { registerHomeRoutes } from './home.ts'
 import { registerPaperListRoutes } from './paperLists.ts'
@@ -27,6 +28,7 @@ export function registerApiRoutes(api: Hono<AppEnv>): void {
   registerAnalyseRoutes(api)
   registerWeikeRoutes(api)
   registerCentreRoutes(api)
+  registerMyRoutes(api)
 }
 
 // Routes of the admin API base.

@@ -59,6 +59,7 @@ export async function openCentrePage(opts: {
   store.commit('user/SET_USER_INFO', {
     UserId: '20001',
     RealName: '林小雨',
+    PhoneNum: '13800000001',
     SchoolId: 101,
     ClassId: 1001,
     IsShow: 1,

@@ -100,3 +100,30 @@ export function _setStoreage(field: string, value: unknown): void {
   copy[field] = value
   keepUserInfo(copy)
 }
+
+export const LOG_OUT_VERB_PATH = 'XAPI/XAPI/PushStudentVerb'
+
+/**
+ * Ends the login on this device: tells the server (with the token still on the call), then empties
+ * the login, the chosen subject, the subject list and the answering state, in store and storage.
+ * Temporary saves stay: each belongs to its student.
+ */
+export function _logOut(): void {
+  const { userId, token } = store.state.user
+  $api
+    .post(
+      LOG_OUT_VERB_PATH,
+      { studentId: userId, type: 1 },
+      { header: { 'Content-Type': 'application/json', Authorization: token ? `Bearer ${token}` : '' } },
+    )
+    .catch(() => undefined)
+  store.commit('user/SET_USER_INFO', {})
+  store.commit('user/SET_TOKEN', '')
+  store.commit('user/SET_USER_ID', '')
+  store.commit('user/SET_SUBJECT_ID', -1)
+  store.commit('user/SET_DISCIPLINE_LIST', { defaultList: [{ Value: '-1', Label: '全部' }], otherList: [] })
+  store.commit('question/RESET_QUESTION_STATE')
+  rt.setStorageSync(USER_INFO, {})
+  rt.setStorageSync(TOKEN, '')
+  rt.setStorageSync(USER_ID, '')
+}

@@ -125,6 +125,10 @@ const question: Module<QuestionState, unknown> = {
   namespaced: true,
   state: createQuestionState,
   mutations: {
+    /** Everything back to a fresh run's state, as at a log-out. */
+    RESET_QUESTION_STATE(state) {
+      Object.assign(state, createQuestionState())
+    },
     SET_SUBJECT_ID(state, id: string | number) {
       state.subjectId = id
     },
