@@ -47,6 +47,33 @@ async function touchDrag(page: Page, left: string, right: string) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
+/** How far the drawn line ends lie from the cards' anchors, in px (0 when drawn for this layout). */
+const drift = (page: Page) =>
+  top(page)
+    .locator('.matching')
+    .evaluate((c) => {
+      const box = c.getBoundingClientRect()
+      let worst = 0
+      for (const g of c.querySelectorAll<SVGGElement>('.matching-line')) {
+        const l = c
+          .querySelector(`.matching-card--left[data-row-id="${g.dataset.source}"]`)!
+          .getBoundingClientRect()
+        const r = c
+          .querySelector(`.matching-card--right[data-row-id="${g.dataset.target}"]`)!
+          .getBoundingClientRect()
+        const line = g.querySelector('.matching-line__stroke')!
+        const at = (k: string) => Number(line.getAttribute(k))
+        worst = Math.max(
+          worst,
+          Math.abs(at('x1') - (l.right - box.left)),
+          Math.abs(at('y1') - (l.top + l.height / 2 - box.top)),
+          Math.abs(at('x2') - (r.left - box.left)),
+          Math.abs(at('y2') - (r.top + r.height / 2 - box.top)),
+        )
+      }
+      return worst
+    })
+
 const lines = (page: Page) =>
   top(page)
     .locator('.matching-line')
@@ -126,6 +153,11 @@ test('answer one item of each kind, submit, read what the server got, and see it
   await expect.poll(() => lines(page)).toEqual([['A', '2', GREEN]])
   await mouseDrag(page, 'B', '3')
   await expect.poll(() => lines(page)).toHaveLength(2)
+  // Turned to landscape, the lines follow their cards.
+  await page.setViewportSize({ width: 915, height: 412 })
+  await expect.poll(() => drift(page)).toBeLessThan(1)
+  await page.setViewportSize({ width: 412, height: 915 })
+  await expect.poll(() => drift(page)).toBeLessThan(1)
 
   await top(page).locator('.footer-submit__btn', { hasText: '提交' }).tap()
   await page.locator('.custom-popup__confirm', { hasText: '确认提交' }).tap()
