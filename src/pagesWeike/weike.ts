@@ -1,5 +1,6 @@
 // What the micro-lesson pages share: their addresses, the right to open a video or a paper, and
 // how a page of a video or rating list lands in the page.
+import { APP_EVENTS } from '@/common/eventNames'
 import { store } from '@/store'
 import { isRecord } from '@/store/modules/user'
 import { showModal } from '@/components/customPopup/popup'
@@ -17,7 +18,7 @@ export const SEARCH_PAGE = '/pagesWeike/search/search'
 export const TEACHER_COURSE_PAGE = '/pagesWeike/teaCourse/teaCourse'
 export const COURSE_RATE_PAGE = '/pagesWeike/courseRate/courseRate'
 /** The followed teachers changed. */
-export const ATTENTION_EVENT = 'updataAttentionList'
+export const ATTENTION_EVENT = APP_EVENTS.updataAttentionList
 export const REFRESHED_TEXT = '刷新成功'
 
 /** Only the entries that are records; anything else in a reply is dropped. */
