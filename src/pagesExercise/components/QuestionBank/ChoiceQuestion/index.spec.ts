@@ -39,14 +39,13 @@ const choose = async (row: number, part: number, value: string) => {
   s.dispatchEvent(new Event('change', { bubbles: true }))
   await nextTick()
 }
-const add = async () => {
-  host().querySelectorAll<HTMLElement>('.choice-rows__btn')[0].click()
+/** Taps the footer's "增加行数" (0) or "减少行数" (1). */
+async function footer(button: 0 | 1) {
+  host().querySelectorAll<HTMLElement>('.choice-rows__btn')[button].click()
   await nextTick()
 }
-const remove = async () => {
-  host().querySelectorAll<HTMLElement>('.choice-rows__btn')[1].click()
-  await nextTick()
-}
+const add = () => footer(0)
+const remove = () => footer(1)
 const rowsCommits = (commits: { type: string; payload: any }[]) =>
   commits.filter((c) => c.type === 'question/SET_QUESTION_ITEMCHANGE').map((c) => c.payload.value.length)
 

@@ -2,9 +2,10 @@
 // included, so the rows and the answer shown are always the store's.
 import { rt, defineViewModule } from '@/runtime'
 import { encodeRows } from '@/common/strategy'
-import { mathematicalFormulaByClass, releaseFormulas } from '@/utils/mathjax'
-import { sanitizeHtml } from '@/utils/sanitize'
+import { mathematicalFormulaByClass } from '@/utils/mathjax'
+import { setSafeHtml } from '@/utils/sanitize'
 import { replaceTextMarkers } from '../common/markers'
+import { discard } from '../common/viewParts'
 import {
   addRow,
   removeRow,
@@ -59,10 +60,7 @@ export default defineViewModule((owner) => {
   const doc = owner.el.ownerDocument
 
   const clear = () => {
-    if (!built) return
-    releaseFormulas(built)
-    built.remove()
-    built = null
+    built = discard(built)
   }
   owner.onTeardown(clear)
 
@@ -101,7 +99,7 @@ export default defineViewModule((owner) => {
         const line = doc.createElement('div')
         line.className = 'choice-rows__row'
         line.dataset.row = String(r)
-        line.innerHTML = sanitizeHtml(rowText(row))
+        setSafeHtml(line, rowText(row))
         replaceTextMarkers(line, SELECT_MARKER, (k) => {
           const select = buildSelect(choices[k] ?? [], working[r]?.[k] ?? '', reviewing)
           select.dataset.row = String(r)

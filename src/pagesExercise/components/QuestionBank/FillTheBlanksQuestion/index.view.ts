@@ -1,8 +1,9 @@
 // View side of the word-choice question: the stem with a row of word buttons in each gap.
 import { defineViewModule } from '@/runtime'
-import { mathematicalFormulaByClass, releaseFormulas } from '@/utils/mathjax'
-import { sanitizeHtml } from '@/utils/sanitize'
+import { mathematicalFormulaByClass } from '@/utils/mathjax'
+import { setSafeHtml } from '@/utils/sanitize'
 import { replaceTextMarkers } from '../common/markers'
+import { discard, previewTapped } from '../common/viewParts'
 import '../common/gaps.css'
 
 export const GAP = '（）'
@@ -59,20 +60,13 @@ export default defineViewModule((owner) => {
   let lists: (string[] | null)[] = []
 
   const clear = () => {
-    if (!containerView) return
-    releaseFormulas(containerView)
-    containerView.remove()
-    containerView = null
+    containerView = discard(containerView)
   }
   owner.onTeardown(clear)
 
   const onTap = (e: Event) => {
+    if (previewTapped(e, owner) || built.itemIsFinish) return
     const target = e.target as Element | null
-    if (target instanceof HTMLImageElement) {
-      if (target.getAttribute('src')) owner.callMethod('emitPreviewImage', target.src)
-      return
-    }
-    if (built.itemIsFinish) return
     const button = target?.closest?.('.gap-word') as HTMLElement | null
     if (!button || !containerView?.contains(button)) return
     const gap = Number(button.dataset.gap)
@@ -96,7 +90,7 @@ export default defineViewModule((owner) => {
       const saved = parts(built.UserAnswer)
       containerView = doc.createElement('div')
       containerView.className = 'gap-stem'
-      containerView.innerHTML = sanitizeHtml(built.ItemTitle ?? '')
+      setSafeHtml(containerView, built.ItemTitle ?? '')
       replaceTextMarkers(containerView, GAP, (gap) => {
         const words = lists[gap]
         if (!words) return null
@@ -109,7 +103,7 @@ export default defineViewModule((owner) => {
           button.setAttribute('role', 'button')
           button.dataset.gap = String(gap)
           button.dataset.word = String(w)
-          button.innerHTML = sanitizeHtml(word)
+          setSafeHtml(button, word)
           if (marks[gap]?.word === w) button.classList.add(marks[gap].mark)
           span.appendChild(button)
         })

@@ -3,8 +3,8 @@
 // lines is reported to the component as the answer list.
 import { defineViewModule } from '@/runtime'
 import log from '@/utils/log'
-import { mathematicalFormulaByClass, releaseFormulas } from '@/utils/mathjax'
-import { sanitizeHtml } from '@/utils/sanitize'
+import { mathematicalFormulaByClass } from '@/utils/mathjax'
+import { setSafeHtml } from '@/utils/sanitize'
 import {
   LINE_RIGHT,
   LineBoard,
@@ -17,6 +17,7 @@ import {
   type MatchingRow,
 } from './board'
 import { anchorOf, lineBetween, relativeBox, rowAt, type Box, type Point } from './geometry'
+import { discard } from '../common/viewParts'
 import './matching.css'
 
 const SVG = 'http://www.w3.org/2000/svg'
@@ -215,7 +216,7 @@ export default defineViewModule((owner) => {
     const el = doc.createElement('div')
     el.className = `matching-card matching-card--${side}`
     el.dataset.rowId = rowId(row.label, item)
-    el.innerHTML = sanitizeHtml(row.content ?? '')
+    setSafeHtml(el, row.content ?? '')
     return el
   }
 
@@ -279,11 +280,7 @@ export default defineViewModule((owner) => {
     win?.removeEventListener('resize', redraw)
     win?.removeEventListener('orientationchange', redraw)
     drawn.clear()
-    if (containerView) {
-      releaseFormulas(containerView)
-      containerView.remove()
-    }
-    containerView = null
+    containerView = discard(containerView)
     svg = null
     dialog = null
   }

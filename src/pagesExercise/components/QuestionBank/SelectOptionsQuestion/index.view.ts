@@ -1,8 +1,9 @@
 // View side of the drop-down question: the stem with a drop-down list in each gap.
 import { defineViewModule } from '@/runtime'
-import { mathematicalFormulaByClass, releaseFormulas } from '@/utils/mathjax'
-import { sanitizeHtml } from '@/utils/sanitize'
+import { mathematicalFormulaByClass } from '@/utils/mathjax'
+import { setSafeHtml } from '@/utils/sanitize'
 import { replaceTextMarkers } from '../common/markers'
+import { discard } from '../common/viewParts'
 import { GAP, MARK } from '../FillTheBlanksQuestion/index.view'
 import '../common/gaps.css'
 
@@ -90,8 +91,8 @@ export default defineViewModule((owner) => {
 
   const showField = (field: HTMLElement, text: string) => {
     field.classList.toggle('is-empty', text === '')
-    field.innerHTML = text === '' ? '' : sanitizeHtml(text)
     if (text === '') field.textContent = PLACEHOLDER
+    else setSafeHtml(field, text)
   }
 
   const onTap = (e: Event) => {
@@ -127,10 +128,7 @@ export default defineViewModule((owner) => {
   }
 
   const clear = () => {
-    if (!containerView) return
-    releaseFormulas(containerView)
-    containerView.remove()
-    containerView = null
+    containerView = discard(containerView)
   }
   doc.addEventListener('click', closeAll)
   owner.onTeardown(() => {
@@ -158,7 +156,7 @@ export default defineViewModule((owner) => {
       row.setAttribute('role', 'option')
       row.dataset.gap = String(gap)
       row.dataset.index = String(index)
-      row.innerHTML = sanitizeHtml(choice)
+      setSafeHtml(row, choice)
       list.appendChild(row)
       return row
     })
@@ -196,7 +194,7 @@ export default defineViewModule((owner) => {
       choices = entries.map((_e, t) => saved[t] ?? '')
       containerView = doc.createElement('div')
       containerView.className = 'gap-stem gap-stem--select'
-      containerView.innerHTML = sanitizeHtml(built.ItemTitle ?? '')
+      setSafeHtml(containerView, built.ItemTitle ?? '')
       replaceTextMarkers(containerView, GAP, (gap) => {
         if (gap >= entries.length) return null
         const wrap = doc.createElement('span')

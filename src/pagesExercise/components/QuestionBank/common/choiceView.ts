@@ -2,8 +2,9 @@
 // per question, marks the saved answer, and reports taps on the labels to the component.
 import { defineViewModule, type ViewModule } from '@/runtime'
 import log from '@/utils/log'
-import { mathematicalFormulaByClass, releaseFormulas } from '@/utils/mathjax'
+import { mathematicalFormulaByClass } from '@/utils/mathjax'
 import { setSafeHtml } from '@/utils/sanitize'
+import { discard, previewTapped } from './viewParts'
 import './choice.css'
 
 export type ChoiceKind = 'radio' | 'checkbox'
@@ -77,11 +78,8 @@ export function createChoiceView(kind: ChoiceKind): ViewModule {
         : []
 
     const onTap = (e: Event) => {
+      if (previewTapped(e, owner)) return
       const target = e.target as Element | null
-      if (target instanceof HTMLImageElement) {
-        if (target.getAttribute('src')) owner.callMethod('emitPreviewImage', target.src)
-        return
-      }
       const cell = target?.closest?.(`.${LABEL}`) as HTMLElement | null
       if (!cell || !containerView?.contains(cell)) return
       if (built?.itemIsFinish || built?.onlyCheck) return
@@ -100,10 +98,7 @@ export function createChoiceView(kind: ChoiceKind): ViewModule {
     }
 
     const clear = () => {
-      if (!containerView) return
-      releaseFormulas(containerView)
-      containerView.remove()
-      containerView = null
+      containerView = discard(containerView)
     }
     owner.onTeardown(clear)
 
