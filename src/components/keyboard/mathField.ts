@@ -27,6 +27,8 @@ export function createMathField(host: HTMLElement): FormulaField {
   configure()
   const mf = new MathfieldElement()
   mf.className = 'kb-mathfield'
+  // The field takes its settings once it is in the document.
+  host.appendChild(mf)
   // Our keyboard is the only one: never the library's own, and its sink takes no system keyboard.
   mf.mathVirtualKeyboardPolicy = 'manual'
   mf.menuItems = []
@@ -39,7 +41,6 @@ export function createMathField(host: HTMLElement): FormulaField {
       Object.entries(FIELD_MACROS).map(([name, m]) => [name, { def: m.def, expand: false }]),
     ),
   }
-  host.appendChild(mf)
   const sink = () => mf.shadowRoot?.querySelector<HTMLElement>('[part="keyboard-sink"]')
   sink()?.setAttribute('inputmode', 'none')
 
