@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import '@/test/happyDomFixes'
 import { apiUrls } from '@/apis/apiUrls'
+import { APP_EVENTS } from '@/common/eventNames'
 import type { PopupParams } from '@/components/customPopup/popup'
 import { rt } from '@/runtime'
 import { store } from '@/store'
@@ -331,9 +332,9 @@ describe('normal score report', () => {
     await openNormal()
     const loads = () => H().calls(apiUrls.apiGetAdaptivePaper).length
     expect(loads()).toBe(1)
-    rt.$emit('updataAchievementReport')
+    rt.$emit(APP_EVENTS.updataAchievementReport)
     await H().wait(0)
-    rt.$emit('updataAchievementReport')
+    rt.$emit(APP_EVENTS.updataAchievementReport)
     await H().wait(0)
     expect(loads()).toBe(2)
   })
