@@ -121,6 +121,15 @@ describe('ChoiceQuestion', () => {
     }
   })
 
+  it('a row added while the page moves to another question still goes to this one', async () => {
+    const store = storeWith([rowsItem({ UserAnswer: '猫|鸟类' }), { ...rowsItem(), ItemId: 'c2' }], 1)
+    mountType(ChoiceQuestion, store, 0)
+    await add()
+    const [mine, other] = store.state.question.allQuestionList
+    expect([mine.UserAnswer, mine.ItemChange!.Rows]).toEqual(['猫|鸟类,|', [TWO[0], TWO[0]]])
+    expect([other.UserAnswer, other.ItemChange!.Rows]).toEqual(['', TWO])
+  })
+
   it('at the limit the add button only shows the toast; removing keeps at least one row', async () => {
     const showToast = vi.fn()
     installRuntime({ showToast })

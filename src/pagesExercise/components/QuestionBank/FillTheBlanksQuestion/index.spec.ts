@@ -59,6 +59,14 @@ describe('FillTheBlanksQuestion', () => {
     expect(marksOf(2)).toEqual(['', '', ''])
   })
 
+  it('writes to the question it shows, even when the page has moved on to another one', () => {
+    const other = { ...wordsItem(), ItemId: 'w2' }
+    const store = storeWith([wordsItem(), other], 1)
+    mountType(FillTheBlanksQuestion, store, 0)
+    tap(0, 'is')
+    expect(store.state.question.allQuestionList.map((i) => i.UserAnswer)).toEqual(['is||', ''])
+  })
+
   it('shows a saved answer; a saved part matching no word stays unmarked and is sent as empty', () => {
     const store = storeWith([wordsItem({ UserAnswer: 'am|was|are' })])
     const { commits } = mountType(FillTheBlanksQuestion, store)

@@ -11,7 +11,7 @@ export const typeMixin = defineComponent({
   directives: { view: vView },
   props: questionProps,
   computed: {
-    ...mapState('question', ['questionTabsCurrent']),
+    ...mapState('question', ['questionTabsCurrent', 'allQuestionList']),
     record(): QuestionItem {
       return itemRecord(this.item)
     },
@@ -24,14 +24,22 @@ export const typeMixin = defineComponent({
   },
   methods: {
     ...mapMutations('question', ['SET_QUESTION_ITEM', 'SET_QUESTION_ITEMCHANGE']),
-    /** Writes one field of the current question; an item in review writes nothing. */
+    /**
+     * Writes one field of the question this component shows; an item in review writes nothing.
+     * The item is found by its id, so a write that comes in while the page moves to another
+     * question still lands on this one; an item not in the list (a combination's child) goes to
+     * the current question, which hands it to its active child.
+     */
     writeField(
       k: string,
       value: unknown,
       mutation: 'SET_QUESTION_ITEM' | 'SET_QUESTION_ITEMCHANGE' = 'SET_QUESTION_ITEM',
     ) {
       if (this.reviewing) return
-      this[mutation]({ current: Number(this.questionTabsCurrent) || 0, k, value })
+      const id = String(this.record.ItemId ?? '')
+      const list = (this.allQuestionList ?? []) as QuestionItem[]
+      const own = id === '' ? -1 : list.findIndex((q) => String(q?.ItemId) === id)
+      this[mutation]({ current: own >= 0 ? own : Number(this.questionTabsCurrent) || 0, k, value })
     },
     emitPreviewImage(url: string) {
       previewOne(url)
