@@ -177,5 +177,6 @@ describe('picture preview', () => {
     await expect(previewImage({ urls: [''] })).rejects.toMatchObject({
       errMsg: 'previewImage:fail no picture',
     })
-  })
+    // The viewer is a lazily loaded chunk: its first load on a busy machine takes seconds.
+  }, 30_000)
 })
