@@ -209,6 +209,20 @@ describe('the field', () => {
     expect(field.sets.length).toBe(sets)
   })
 
+  it('a new value handed for the same blank replaces the field', async () => {
+    await mountKeyboard()
+    takeKeyboard(store.commit, 'old', 'A0')
+    await nextTick()
+    // Answering again empties the blank and lets the keyboard go; the field empties too.
+    store.commit('question/SET_KEYBOARD_VALUE', '')
+    await nextTick()
+    expect(field.text).toBe('')
+    takeKeyboard(store.commit, '', 'A0')
+    await nextTick()
+    await tap('5')
+    expect(value()).toBe('5')
+  })
+
   it('an edit made in the field itself is committed', async () => {
     await mountKeyboard()
     field.type('y^2')

@@ -260,6 +260,7 @@ describe('GapfillItem: services and review', () => {
     ])
     await vi.advanceTimersByTimeAsync(200)
     expect(answers(commits)).toEqual(['||'])
+    expect(kb(store)).toMatchObject({ show: false, value: '' })
     expect(document.querySelector('[data-test="reload-answer"]')).toBeNull()
     expect(store.state.question.allQuestionList[0]!.reloadAnswer).toBe(2)
     wrapper.unmount()

@@ -248,6 +248,8 @@ export default defineViewModule((owner) => {
       paramsData = Array.from({ length: blankCount }, () => '')
       owner.callMethod('emitService', joined())
       owner.callMethod('emitReloadAnswer', 2)
+      // The keyboard's field still holds the old text: let it go, so the next tap starts empty.
+      owner.callMethod('hideKeyboard')
     },
   }
 })

@@ -75,7 +75,11 @@ describe('ThinkItem', () => {
     expect(document.querySelector('#ThinkItemD .think-title')!.innerHTML).not.toContain('onerror')
     expect(blank().textContent).toBe('x')
     expect(blank().id).toBe(`tb_${CONTEXT.indexOf('#@')}`)
+    blank().click()
+    expect(store.state.question).toMatchObject({ keyboardShow: true, keyboardValue: 'x' })
     label('没有').click()
+    // The keyboard that served the blank goes with its old text.
+    expect(store.state.question).toMatchObject({ keyboardShow: false, keyboardValue: '' })
     expect(follow(0).hidden).toBe(true)
     label('有').click()
     expect(follow(0).hidden).toBe(false)

@@ -141,6 +141,8 @@ export default defineViewModule((owner) => {
       for (const l of labels()) l.classList.toggle('is-chosen', l === label)
       for (const f of followUps()) f.hidden = f.dataset.index !== label.dataset.index
       chosen = label.dataset.name ?? ''
+      // A keyboard serving the think blank holds its old text; it goes, so a new tap starts empty.
+      if (String(renderItem?.DomID ?? '').startsWith('tb_')) owner.callMethod('hideKeyboard')
       if (chosen === HAVE) {
         // The answer's blank part starts empty again, so the blank shows nothing either.
         for (const blank of thinkBlanks()) showBlank(blank, '')
