@@ -28,6 +28,3 @@ export function gapParts(answer: string | null | undefined, typeId: unknown): st
 export function markFormulaBlanks(title: string): string {
   return title.replace(/\$\$[^\n]*?\$\$/g, '(#@)')
 }
-
-/** Text that needs the typesetter: it holds a command or an exponent. */
-export const isFormula = (text: string) => text.includes('\\') || text.includes('^')

@@ -5,7 +5,8 @@ import type { QuestionItem } from '@/common/questionTypes'
 import { mathematicalFormulaByClass, releaseFormulas } from '@/utils/mathjax'
 import { sanitizeHtml } from '@/utils/sanitize'
 import { countTextMarkers, replaceTextMarkers } from '../common/markers'
-import { gapParts, isFormula, markFormulaBlanks } from './answer'
+import { isFormula, showFormulaText } from '../common/formulaText'
+import { gapParts, markFormulaBlanks } from './answer'
 import './gapfill.css'
 
 export interface BlankOption {
@@ -44,24 +45,9 @@ export default defineViewModule((owner) => {
   const answering = () => !renderItem?.itemIsFinish
   const joined = () => Array.from({ length: blankCount }, (_, i) => paramsData[i] ?? '').join('|')
 
-  /** Shows a text in a formula blank: typeset when it is a formula, as text otherwise. */
-  function showFormula(blank: HTMLElement, text: string, open: string, close: string) {
-    releaseFormulas(blank)
-    blank.textContent = ''
-    if (!isFormula(text)) {
-      blank.textContent = text
-      return
-    }
-    const span = blank.ownerDocument.createElement('span')
-    span.className = TEX
-    span.textContent = open + text + close
-    blank.appendChild(span)
-    mathematicalFormulaByClass(TEX)
-  }
-
   function showPart(blank: HTMLElement, text: string) {
     if (blank instanceof HTMLInputElement) blank.value = text
-    else showFormula(blank, text, '\\(', '\\)')
+    else showFormulaText(blank, text, '\\(', '\\)')
   }
 
   function setFrame(target: HTMLElement | undefined) {
@@ -231,7 +217,7 @@ export default defineViewModule((owner) => {
       // The blank's own value, handed to the keyboard when it took it, changes nothing.
       if (text === (paramsData[Number(domId)] ?? '')) return
       if (blank instanceof HTMLInputElement) blank.value = text
-      else showFormula(blank, text, '$', '$')
+      else showFormulaText(blank, text)
       paramsData[Number(domId)] = text
       owner.callMethod('emitService', joined())
     },

@@ -6,7 +6,7 @@ import type { QuestionItem } from '@/common/questionTypes'
 import { mathematicalFormulaByClass, releaseFormulas } from '@/utils/mathjax'
 import { sanitizeHtml } from '@/utils/sanitize'
 import { replaceTextMarkers } from '../common/markers'
-import { isFormula } from '../GapfillItem/answer'
+import { showFormulaText } from '../common/formulaText'
 import './think.css'
 
 export interface ThinkOption {
@@ -51,20 +51,6 @@ export default defineViewModule((owner) => {
   const thinkBlanks = () => (block ? Array.from(block.querySelectorAll<HTMLElement>('.think-blank')) : [])
   const followUps = () => (block ? Array.from(block.querySelectorAll<HTMLElement>('.think-follow')) : [])
   const labels = () => (block ? Array.from(block.querySelectorAll<HTMLElement>('.think-label')) : [])
-
-  function showBlank(blank: HTMLElement, text: string) {
-    releaseFormulas(blank)
-    blank.textContent = ''
-    if (!isFormula(text)) {
-      blank.textContent = text
-      return
-    }
-    const span = blank.ownerDocument.createElement('span')
-    span.className = TEX
-    span.textContent = text.includes('$') ? text : `$${text}$`
-    blank.appendChild(span)
-    mathematicalFormulaByClass(TEX)
-  }
 
   function build(item: QuestionItem) {
     if (block) {
@@ -126,7 +112,7 @@ export default defineViewModule((owner) => {
       follow.hidden = saved.choice !== HAVE
       block!.appendChild(follow)
     })
-    for (const blank of thinkBlanks()) showBlank(blank, saved.choice === HAVE ? saved.blank : '')
+    for (const blank of thinkBlanks()) showFormulaText(blank, saved.choice === HAVE ? saved.blank : '')
 
     block.addEventListener('click', onTap)
     owner.el.appendChild(block)
@@ -145,7 +131,7 @@ export default defineViewModule((owner) => {
       if (String(renderItem?.DomID ?? '').startsWith('tb_')) owner.callMethod('hideKeyboard')
       if (chosen === HAVE) {
         // The answer's blank part starts empty again, so the blank shows nothing either.
-        for (const blank of thinkBlanks()) showBlank(blank, '')
+        for (const blank of thinkBlanks()) showFormulaText(blank, '')
         owner.callMethod('emitAnswerService', { text: `${HAVE}|`, index: 1 })
       } else {
         owner.callMethod('emitAnswerService', { text: '没有', index: 1 })
@@ -178,7 +164,7 @@ export default defineViewModule((owner) => {
       if (String(renderItem.DomID) !== lastBlank || chosen !== HAVE) return
       const text = value ?? ''
       const blank = thinkBlanks().find((b) => b.id === lastBlank)
-      if (blank) showBlank(blank, text)
+      if (blank) showFormulaText(blank, text)
       owner.callMethod('emitAnswerService', { text: `${HAVE}|${text}`, index: 1 })
     },
   }
