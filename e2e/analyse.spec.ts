@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { keepLogin, top } from './helpers'
+import { apiLogin, keepLogin, top } from './helpers'
 
 // The analysis tab and its reports against the local API server: subjects and chart chips, the
 // full-screen chart in landscape, a weekly report and its history, a unit report drilled down to
@@ -91,4 +91,65 @@ test('weekly report: both sections, the history, and back to the tab from a past
   await expect(top(page).getByText('第23周')).toBeVisible()
   await top(page).locator('.rt-titlebar__back').tap()
   await expect(top(page)).toHaveAttribute('data-page', TAB)
+})
+
+test('unit report: drilled from a unit to a paper and its score report', async ({ page, request }) => {
+  // The unit's first paper was answered, so it has a score report.
+  const auth = await apiLogin(request)
+  const sent = await request.post('/api/Paper/Paper/StudentDoPaper', {
+    headers: { Authorization: `Bearer ${auth.Token}` },
+    data: { PaperId: '91001', DoTime: 90, answerJson: [{ ItemId: '910011', Answer: 'B', ATime: 5 }] },
+  })
+  expect((await sent.json()).Success).toBe(true)
+  await openTab(page)
+  await page.locator('.rt-page--top').getByText('确定').tap()
+  await strip(page).filter({ hasText: '数学' }).tap()
+  await tab(page).locator('.analyse__entry').filter({ hasText: '单元报告' }).tap()
+  const DETAILS = 'pageAnalyse/pages/unitReportdetails/index'
+  await expect(top(page)).toHaveAttribute('data-page', DETAILS)
+  await expect(top(page).locator('.van-nav-bar__right')).toHaveText('数学')
+  await expect(top(page).locator('.unit__row')).toHaveCount(4)
+  await expect(top(page).locator('.radar-chart canvas')).toBeVisible()
+  await page.screenshot({ path: 'test-results/analyse-unit.png', fullPage: true })
+  await top(page).locator('.unit__row').first().getByText('查看').tap()
+  await expect(top(page).locator('.van-nav-bar__title')).toHaveText('第一单元 基础知识与基本技能训练')
+  await top(page).locator('.unit__row').first().getByText('查看练习').tap()
+  await expect(top(page).getByText('我的正确率').first()).toBeVisible()
+  await expect(top(page).locator('.unit__row-button')).toHaveText(['查看报告', '查看报告', '去练习'])
+  // Each level is a page of its own: back leads to the level above.
+  await top(page).locator('.van-nav-bar__left').tap()
+  await expect(top(page).locator('.van-nav-bar__title')).toHaveText('第一单元 基础知识与基本技能训练')
+  await expect(top(page).getByText('知识点情况分析')).toBeVisible()
+  await top(page).locator('.unit__row').first().getByText('查看练习').tap()
+  await top(page).locator('.unit__row-button').first().tap()
+  await expect(top(page)).toHaveAttribute('data-page', 'pagesExercise/pages/achievementReport/index')
+  await expect(page).toHaveURL(/paperId=91001&hiddenButton=yes/)
+  await expect(top(page).locator('[data-test="accuracy"]')).toBeVisible()
+})
+
+test('all-subject unit report and a personalised paper', async ({ page }) => {
+  await openTab(page)
+  await page.locator('.rt-page--top').getByText('确定').tap()
+  await tab(page).locator('.analyse__entry').filter({ hasText: '单元报告' }).tap()
+  await expect(top(page)).toHaveAttribute('data-page', 'pageAnalyse/pages/unitReport/index')
+  await top(page).locator('.unit-all__tile').filter({ hasText: '其他' }).tap()
+  await expect(top(page).locator('.unit__tab.is-active')).toHaveText('历史')
+  await top(page).locator('.van-nav-bar__left').tap()
+  await top(page).locator('.rt-titlebar__back').tap()
+  await expect(top(page)).toHaveAttribute('data-page', TAB)
+
+  await tab(page).locator('.analyse__entry').filter({ hasText: '个性练习' }).tap()
+  const PERSONAL = 'pageAnalyse/pages/personalityExercise/index'
+  await expect(top(page)).toHaveAttribute('data-page', PERSONAL)
+  await expect(top(page).locator('.personal__tab.is-active')).toHaveText('全部')
+  await expect(top(page).locator('.personal__card').first()).toBeVisible()
+  await top(page).locator('.personal__tab').filter({ hasText: '数学' }).tap()
+  await expect(top(page).locator('.personal__card')).toHaveCount(10)
+  await top(page).locator('.personal__chip').nth(2).tap()
+  await expect(top(page).locator('.personal__button').first()).toHaveText('去订正')
+  await page.screenshot({ path: 'test-results/analyse-personal.png' })
+  await top(page).locator('.personal__chip').first().tap()
+  await top(page).locator('.personal__card[data-paper-id="91002"] .is-practise').tap()
+  await expect(top(page)).toHaveAttribute('data-page', 'pagesExercise/pages/readyAnswer/index')
+  await expect(page).toHaveURL(/paperId=91002&service=2/)
 })

@@ -222,11 +222,12 @@ function adaptivePapers(): AdaptivePaper[] {
   for (const s of ANALYSE_SUBJECTS.slice(0, 5)) {
     // Every status in every subject; maths gets enough to page.
     const statuses = s.Id === 2 ? [1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 2, 3, 4, 5, 6] : [1, 2, 3, 4, 5, 6]
-    for (const Status of statuses) {
+    for (const [i, Status] of statuses.entries()) {
       n++
+      // The first maths papers are real demo papers, so practising one opens it.
+      const demo = s.Id === 2 ? [QUICK_CHOICE_PAPER_ID, DEMO_CHOICE_PAPER_ID][i] : undefined
       out.push({
-        PaperId:
-          n === 1 ? QUICK_CHOICE_PAPER_ID : n === 2 ? DEMO_CHOICE_PAPER_ID : `A${String(n).padStart(4, '0')}`,
+        PaperId: demo ?? `A${String(n).padStart(4, '0')}`,
         PaperTitle: `${s.Name}${PAPER_TOPICS[n % PAPER_TOPICS.length]}（${n}）`,
         Status,
         ItemCount: 5 + (n % 4),

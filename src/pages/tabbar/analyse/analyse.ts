@@ -114,3 +114,10 @@ export function fullScreenUrl(subjectId: string, gradeId: unknown): string {
 }
 
 export { q as queryString }
+
+/** Rights before opening: without `IsShow` 1 the student gets the no-permission notice instead. */
+export function mayOpenPaper(isShow: unknown, notify: () => void): boolean {
+  if (Number(isShow) === 1) return true
+  notify()
+  return false
+}
