@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settleAll } from '@/runtime/pages/testing'
-import type { MemoryRuntime } from '@/runtime/memory'
+import { settleAll, type MemoryRuntime } from '@/runtime/testing'
 import { store } from '@/store'
 import {
   FakeServer,

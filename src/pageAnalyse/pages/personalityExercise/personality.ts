@@ -1,9 +1,10 @@
 // The personalised exercise list: its subject tabs, status chips, and what each paper's buttons do.
 import { pageUrl, READY_PAGE, REVIEW_PAGE } from '@/pagesExercise/components/ExerciseItem/paperCard'
 import { records } from '@/pages/tabbar/analyse/analyse'
+import { APP_EVENTS } from '@/common/eventNames'
 import { ANALYSE_PICTURES } from '@/pageAnalyse/pictures'
 
-export const ACHIEVEMENT_EVENT = 'updataAchievementReport'
+export const ACHIEVEMENT_EVENT = APP_EVENTS.updataAchievementReport
 export const CORRECTION_PAGE = '/pagesExercise/pages/startQuestions/index?service=3'
 export const FOLLOW_UP_REVIEW_PAGE = '/pagesExercise/pages/followUpProblemAnalysis/index'
 
