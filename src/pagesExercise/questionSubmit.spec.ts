@@ -6,6 +6,7 @@ import type { PopupParams } from '@/components/customPopup/popup'
 import { rt } from '@/runtime'
 import { store } from '@/store'
 import { answerSeconds, buildAnswerLists, unfinishedNotice } from '@/store/modules/questionSubmit'
+import { ANSWERING_SERVICES } from './answeringServices'
 import {
   PAPER_ID,
   QUESTION_ROUTE,
@@ -146,6 +147,7 @@ describe('submitting', () => {
   })
 
   it.each([
+    ['0', apiUrls.apiStudentDoPaper, { ...base, answerJson: ANSWERS }, 0],
     [
       '1',
       apiUrls.apiNewStudentWrongItemClear,
@@ -153,6 +155,12 @@ describe('submitting', () => {
       1,
     ],
     ['2', apiUrls.apiStudentAdaptiveDoPaper, { ...base, answerJson: ANSWERS, Type: '2' }, 0],
+    [
+      '3',
+      apiUrls.apiNewStudentAdaptiveWrongItemClear,
+      { ...base, answerJson: JSON.stringify(ANSWERS), Type: 2 },
+      1,
+    ],
     ['4', apiUrls.apiStudentDoWrongItem, { ...base, UserAnwser: JSON.stringify(ANSWERS) }, 0],
     ['5', apiUrls.apiStudentStrengthenPractice, { ...base, answerJson: JSON.stringify(ANSWERS), Type: 2 }, 0],
   ])('service %s sends its body, then the photo list with its SubType', async (service, path, body, sub) => {
@@ -235,6 +243,7 @@ describe('submitting', () => {
   })
 
   it('after a failed second call, a new submit repeats only the second call; time is charged once', async () => {
+    H().mem.control.storage.map.set(PAPER_ID, JSON.stringify([{ ItemId: 'a', UserAnswer: 'A', ATime: 0 }]))
     servePaper(H(), paper)
     let secondFails = true
     H().routes.set(apiUrls.apiStudentDoPaper, () => envelope({ IsQueue: false }))
@@ -248,6 +257,9 @@ describe('submitting', () => {
     await submitConfirmed()
     expect(heard('showLoading')).toEqual([{ loading: true }, { loading: false }])
     expect(H().top()).toBe(QUESTION_ROUTE)
+    // The paper is not on the server yet: the temporary save stays, and so does the first reply.
+    expect(H().mem.control.storage.map.has(PAPER_ID)).toBe(true)
+    expect(q().submit).toMatchObject({ phase: 'failed', firstReply: { Success: true } })
 
     secondFails = false
     await H().wait(1000)
@@ -261,6 +273,7 @@ describe('submitting', () => {
     expect(second - first).toBeGreaterThanOrEqual(1)
     expect(second - first).toBeLessThanOrEqual(2)
     expect(H().top()).toBe('pagesExercise/pages/achievementReport/index')
+    expect(H().mem.control.storage.map.has(PAPER_ID)).toBe(false)
   })
 
   it('a double-tapped confirmation submits once', async () => {
@@ -278,6 +291,66 @@ describe('submitting', () => {
     modals[1].success!()
     await H().wait(400)
     expect(H().calls(apiUrls.apiStudentDoPaper)).toHaveLength(1)
+  })
+})
+
+describe('every answering service', () => {
+  const SENT = ['confirming', 'sending', 'firstCallDone', 'sent']
+  const ONE_CALL = ['confirming', 'sending', 'sent']
+  const REPORT = 'pagesExercise/pages/achievementReport/index'
+  // service, the calls sent in order, the submit states passed, what follows (the page on top or the dialog)
+  it.each<[number, string[], string[], string | Partial<PopupParams>]>([
+    [0, [apiUrls.apiStudentDoPaper, apiUrls.apiSaveSubjectiveItemAnswer], SENT, REPORT],
+    [
+      1,
+      [apiUrls.apiNewStudentWrongItemClear, apiUrls.apiSaveSubjectiveItemAnswer],
+      SENT,
+      { confirmText: '继续订正' },
+    ],
+    [2, [apiUrls.apiStudentAdaptiveDoPaper, apiUrls.apiSaveSubjectiveItemAnswer], SENT, REPORT],
+    [
+      3,
+      [apiUrls.apiNewStudentAdaptiveWrongItemClear, apiUrls.apiSaveSubjectiveItemAnswer],
+      SENT,
+      { confirmText: '继续订正' },
+    ],
+    [
+      4,
+      [apiUrls.apiStudentDoWrongItem, apiUrls.apiSaveSubjectiveItemAnswer],
+      SENT,
+      { confirmText: '继续巩固' },
+    ],
+    [
+      5,
+      [apiUrls.apiStudentStrengthenPractice, apiUrls.apiSaveSubjectiveItemAnswer],
+      SENT,
+      { confirmText: '继续巩固' },
+    ],
+    [6, [], ONE_CALL, { title: '提交成功' }],
+    [7, [apiUrls.apiImmediatelyAnswerSubmit], ONE_CALL, 'pages/tabbar/exercise/index'],
+  ])('service %s sends %j', async (service, calls, phases, follows) => {
+    servePaper(H(), paper)
+    const submitPaths = Object.values(ANSWERING_SERVICES).map((s) => s.submitUrl)
+    for (const path of submitPaths)
+      if (path) H().routes.set(path, () => envelope({ IsSuccess: false, Msg: '还有错' }))
+    H().routes.set(apiUrls.apiSaveSubjectiveItemAnswer, () => envelope(true))
+    const seen: string[] = []
+    const stop = store.subscribe((m) => {
+      if (m.type === 'question/SET_SUBMIT' && m.payload.phase) seen.push(m.payload.phase)
+    })
+    await openQuestions(H(), service)
+    answerAll()
+    expect(q().submit.phase).toBe('idle')
+    await submitConfirmed()
+    await H().wait(300)
+    stop()
+    const sent = H()
+      .mem.control.http.requests.map((r) => r.path.replace(/^.*?\/api\//, ''))
+      .filter((path) => path === apiUrls.apiSaveSubjectiveItemAnswer || submitPaths.includes(path))
+    expect(sent).toEqual(calls)
+    expect(seen).toEqual(phases)
+    if (typeof follows === 'string') expect(H().top()).toBe(follows)
+    else expect(modals.at(-1)).toMatchObject(follows)
   })
 })
 

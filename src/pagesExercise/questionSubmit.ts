@@ -1,5 +1,5 @@
 // What follows a submit: the score report, the waiting page, the result dialog of corrections and
-// consolidation, or a plain return, by answering service.
+// consolidation, or a plain return, as the answering service's record says.
 import { APP_EVENTS } from '@/common/eventNames'
 import { rt } from '@/runtime'
 import type { ResponseEnvelope } from '@/apis/request'
@@ -8,9 +8,15 @@ import { store } from '@/store'
 import log from '@/utils/log'
 import { uRouter } from '@/utils/urouter'
 import { CONFIRM_COLOR } from '@/store/modules/questionSubmit'
-import { QUESTION_PAGE, WAITING_PAGE, type SubmitEntry } from './submitTable'
+import {
+  QUESTION_PAGE,
+  WAITING_PAGE,
+  answeringService,
+  type AnsweringService,
+  type SubmitEntry,
+} from './answeringServices'
 
-export { createSubmitTable, type SubmitEntry } from './submitTable'
+export { createSubmitTable, type SubmitEntry } from './answeringServices'
 
 const router = new uRouter()
 
@@ -35,7 +41,7 @@ function navigate(entry: SubmitEntry): void {
   else if (entry.nextType === 'redirectTo') void router.redirectTo(entry.nextUrl)
 }
 
-function resultDialog(reply: ResponseEnvelope, service: number): void {
+function resultDialog(reply: ResponseEnvelope, service: AnsweringService): void {
   const data = (reply.Data ?? {}) as Record<string, unknown>
   const content = String(data.Msg || data.Title || '')
   const common = { title: '温馨提示', content, isMaskClose: false, confirmColor: CONFIRM_COLOR }
@@ -52,12 +58,12 @@ function resultDialog(reply: ResponseEnvelope, service: number): void {
   const code = store.state.question.serviceType
   showModal({
     ...common,
-    confirmText: '继续' + (service === 4 || service === 5 ? '巩固' : '订正'),
+    confirmText: '继续' + (service.continueVerb ?? '订正'),
     cancelText: '返回',
     success: () =>
       later(() => {
         void store.dispatch('question/questionStoreInit')
-        if (service === 1) wrongListChanged()
+        if (service.refreshesWrongList) wrongListChanged()
         void router.redirectTo(`${QUESTION_PAGE}?service=${encodeURIComponent(String(code))}`)
       }),
     fail: () =>
@@ -68,8 +74,8 @@ function resultDialog(reply: ResponseEnvelope, service: number): void {
   })
 }
 
-function afterSubmit(reply: ResponseEnvelope | '', entry: SubmitEntry, service: number): void {
-  if (service === 6) {
+function afterSubmit(reply: ResponseEnvelope | '', entry: SubmitEntry, service: AnsweringService): void {
+  if (service.after === 'photosDone') {
     const paperId = store.state.question.paperId
     void router.navigateBack()
     later(() =>
@@ -84,7 +90,7 @@ function afterSubmit(reply: ResponseEnvelope | '', entry: SubmitEntry, service: 
   }
   if (!reply) return
   const data = (reply.Data ?? {}) as Record<string, unknown>
-  if (service === 0 || service === 7) {
+  if (service.after === 'report') {
     if (data.IsQueue === true) {
       const text = encodeURIComponent(String(data.QueueMessage ?? ''))
       void router.redirectTo(`${WAITING_PAGE}?text=${text}`)
@@ -94,22 +100,22 @@ function afterSubmit(reply: ResponseEnvelope | '', entry: SubmitEntry, service: 
     return
   }
   if (!succeeded(reply)) return
-  if (service === 2) {
+  if (service.after === 'followUpReport') {
     later(() => {
       rt.$emit(APP_EVENTS.updataAchievementReport)
       navigate(entry)
     })
     return
   }
-  if ([1, 3, 4, 5].includes(service)) resultDialog(reply, service)
+  if (service.after === 'resultDialog') resultDialog(reply, service)
 }
 
 /** Submits the paper with the entry of its service and does what follows; returns nothing. */
 export function questionSubmit(entry: SubmitEntry | undefined, service: number | string): void {
   if (!entry) return
-  const code = Number(service)
+  const record = answeringService(service)
   store.dispatch('question/questionSubmit', entry).then(
-    (reply: ResponseEnvelope | '') => afterSubmit(reply, entry, code),
+    (reply: ResponseEnvelope | '') => afterSubmit(reply, entry, record),
     (err: unknown) => log.warn('questionSubmit failed', err),
   )
 }

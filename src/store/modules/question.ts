@@ -6,7 +6,8 @@ import { rt } from '@/runtime'
 import log from '@/utils/log'
 import { isCombination, shareAmongChildren, type QuestionItem, type TabRecord } from '@/common/questionTypes'
 import { strategyOf, type TabCommit } from '@/common/strategy'
-import { questionSubmitAction } from './questionSubmit'
+import { answeringService } from '@/pagesExercise/answeringServices'
+import { idleSubmit, questionSubmitAction, type SubmitProgress } from './questionSubmit'
 
 export interface QuestionState {
   questionTabsCurrent: number
@@ -21,6 +22,8 @@ export interface QuestionState {
   blankChange: string | number
   subjectId: string | number
   currentCombinationSubIndex: number | null
+  /** Where the submit of the loaded paper stands; a new list starts from idle. */
+  submit: SubmitProgress
 }
 
 export function createQuestionState(): QuestionState {
@@ -36,6 +39,7 @@ export function createQuestionState(): QuestionState {
     blankChange: '',
     subjectId: '',
     currentCombinationSubIndex: null,
+    submit: idleSubmit(),
   }
 }
 
@@ -139,7 +143,11 @@ const question: Module<QuestionState, unknown> = {
       state.questionTabsCurrent = index
     },
     SET_ALL_QUESTION_LIST(state, list: QuestionItem[]) {
+      if (list !== state.allQuestionList) state.submit = idleSubmit()
       state.allQuestionList = list
+    },
+    SET_SUBMIT(state, progress: Partial<SubmitProgress>) {
+      state.submit = { ...state.submit, ...progress }
     },
     SET_PAPER_ID(state, id: string | number) {
       state.paperId = id
@@ -211,7 +219,7 @@ const question: Module<QuestionState, unknown> = {
     async setQuestionTime(ctx, payload: LeaveItemPayload): Promise<boolean> {
       judgeAndTime(ctx, payload)
       const { state } = ctx
-      if (Number(state.serviceType) !== 0) return false
+      if (!answeringService(state.serviceType).keepsDraft) return false
       try {
         await rt.setStorage({ key: String(state.paperId), data: buildDraft(state) })
       } catch (err) {

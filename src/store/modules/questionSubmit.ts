@@ -2,9 +2,11 @@
 // last question is charged, the answers go out by the service's submit call and then the
 // subjective-answer call.
 //
-// Submits are a small state machine per loaded paper: idle -> confirmed (calls pending) -> the
-// first call done -> both done. A second confirmation while one is pending is ignored, and once
-// the first call succeeded a retry repeats only the second one, so a paper is never sent twice.
+// Submits are a small state machine per loaded paper, kept in the module's `submit` state:
+// idle -> confirming (the dialog is up) -> sending -> firstCallDone -> sent, or failed from
+// sending or firstCallDone. A confirmation while one is sending is ignored, a paper that was sent
+// stays sent, and once the first call succeeded a retry repeats only the second one, so a paper is
+// never sent twice. What each service sends comes from its record in answeringServices.
 
 import { APP_EVENTS } from '@/common/eventNames'
 import type { ActionContext } from 'vuex'
@@ -14,7 +16,8 @@ import type { ResponseEnvelope } from '@/apis/request'
 import { showModal } from '@/components/customPopup/popup'
 import { isCombination, shareAmongChildren, type QuestionItem, type TabRecord } from '@/common/questionTypes'
 import { strategyOf, type TabCommit } from '@/common/strategy'
-import type { SubmitEntry } from '@/pagesExercise/submitTable'
+import { markRaw } from 'vue'
+import { answeringService, type SubmitEntry } from '@/pagesExercise/answeringServices'
 import { debance, flushDebance } from '@/utils/validate'
 import log from '@/utils/log'
 import type { QuestionState } from './question'
@@ -73,7 +76,7 @@ export function buildAnswerLists(items: QuestionItem[]): { answers: AnswerEntry[
 
 export interface SubmitBodies {
   first: Record<string, unknown>
-  /** The subjective-answer call; null where none follows (services 6 and 7). */
+  /** The subjective-answer call; null where none follows. */
   second: Record<string, unknown> | null
 }
 
@@ -85,29 +88,29 @@ export function buildSubmitBodies(opts: {
   answers: AnswerEntry[]
   photos: AnswerEntry[]
 }): SubmitBodies {
-  const service = Number(opts.serviceCode)
+  const service = answeringService(opts.serviceCode)
   const DoTime = opts.answers.reduce((sum, a) => sum + a.ATime, 0)
-  const base = { UserId: opts.userId, PaperId: opts.paperId, DoTime }
-  let first: Record<string, unknown>
-  if (service === 7) {
-    first = { DoTime, paperId: opts.paperId, studentId: opts.userId }
-  } else if (service === 4) {
-    first = { ...base, UserAnwser: JSON.stringify(opts.answers) }
-  } else {
-    const asText = service === 1 || service === 3 || service === 5
-    first = { ...base, answerJson: asText ? JSON.stringify(opts.answers) : opts.answers }
-    if (service === 1 || service === 2) first.Type = String(opts.serviceCode)
-    else if (service === 3 || service === 5) first.Type = 2
+  const first = service.submitBody({ ...opts, DoTime })
+  const second = service.secondCall && {
+    UserId: opts.userId,
+    PaperId: opts.paperId,
+    DoTime,
+    answerJson: JSON.stringify(opts.photos),
+    SubType: service.secondCall.SubType,
   }
-  const second =
-    service === 6 || service === 7
-      ? null
-      : {
-          ...base,
-          answerJson: JSON.stringify(opts.photos),
-          SubType: service === 1 || service === 3 ? 1 : 0,
-        }
   return { first, second }
+}
+
+export type SubmitPhase = 'idle' | 'confirming' | 'sending' | 'firstCallDone' | 'sent' | 'failed'
+
+export interface SubmitProgress {
+  phase: SubmitPhase
+  /** The submit call's reply once it came; a retry then sends only the second call. */
+  firstReply: ResponseEnvelope | null
+}
+
+export function idleSubmit(): SubmitProgress {
+  return { phase: 'idle', firstReply: null }
 }
 
 /** The text of the unfinished-questions notice. */
@@ -122,19 +125,14 @@ interface RootLike {
 
 type Ctx = ActionContext<QuestionState, unknown>
 
-// Keyed by the loaded list: a new load (or the reset on leaving) starts from idle again.
-const firstCallDone = new WeakMap<QuestionItem[], ResponseEnvelope>()
-const pending = new WeakSet<QuestionItem[]>()
-// A paper that went through stays sent: a late second confirmation must not send it again.
-const finished = new WeakSet<QuestionItem[]>()
-
 /** Never settles: the student goes on answering. */
 const stillAnswering = <T>() => new Promise<T>(() => undefined)
 
-async function sendCalls(ctx: Ctx, entry: SubmitEntry, list: QuestionItem[]): Promise<ResponseEnvelope> {
-  const { state, rootState } = ctx
-  const service = Number(state.serviceType)
+async function sendCalls(ctx: Ctx, entry: SubmitEntry): Promise<ResponseEnvelope> {
+  const { state, rootState, commit } = ctx
+  const service = answeringService(state.serviceType)
   const paperId = state.paperId
+  const list = state.allQuestionList
   const { answers, photos } = buildAnswerLists(list)
   const bodies = buildSubmitBodies({
     serviceCode: state.serviceType,
@@ -145,25 +143,28 @@ async function sendCalls(ctx: Ctx, entry: SubmitEntry, list: QuestionItem[]): Pr
   })
   // Loaded on use: the request client itself reads the store this module is part of.
   const { $api } = await import('@/apis')
-  let reply = firstCallDone.get(list)
+  let reply = state.submit.firstReply
   if (!reply) {
     reply = await $api.post(entry.url, bodies.first)
-    if (service === 7) {
+    if (!bodies.second) {
+      commit('SET_SUBMIT', { phase: 'sent' })
       rt.$emit(APP_EVENTS.showLoading, { loading: false })
-      rt.$emit(APP_EVENTS.updataStudentPaperList, { paperId })
+      if (service.announcesPaper) rt.$emit(APP_EVENTS.updataStudentPaperList, { paperId })
       return reply
     }
-    firstCallDone.set(list, reply)
+    // A list replaced meanwhile has its own submit state.
+    if (state.allQuestionList === list)
+      commit('SET_SUBMIT', { phase: 'firstCallDone', firstReply: markRaw(reply) })
   }
   await $api.post(apiUrls.apiSaveSubjectiveItemAnswer, bodies.second)
-  firstCallDone.delete(list)
+  if (state.allQuestionList === list) commit('SET_SUBMIT', { phase: 'sent', firstReply: null })
   // The temporary save goes only once the paper is safely on the server.
   try {
     rt.removeStorageSync(String(paperId))
   } catch (err) {
     log.warn('remove temporary save failed', err)
   }
-  if (service === 0) rt.$emit(APP_EVENTS.updataStudentPaperList, { paperId })
+  if (service.announcesPaper) rt.$emit(APP_EVENTS.updataStudentPaperList, { paperId })
   return reply
 }
 
@@ -175,8 +176,10 @@ async function confirmed(
 ): Promise<ResponseEnvelope | ''> {
   const { state, commit, dispatch } = ctx
   // A dialog answered after its paper was sent, or after its page was left, sends nothing.
-  if (pending.has(list) || finished.has(list) || state.allQuestionList !== list) return stillAnswering()
-  pending.add(list)
+  const { phase } = state.submit
+  const busy = phase === 'sending' || phase === 'firstCallDone' || phase === 'sent'
+  if (busy || state.allQuestionList !== list) return stillAnswering()
+  commit('SET_SUBMIT', { phase: 'sending' })
   try {
     rt.$emit(APP_EVENTS.showLoading, { loading: true })
     flushDebance()
@@ -187,8 +190,9 @@ async function confirmed(
       // Charged up to now: a failed submit must not charge this span again.
       commit('SET_QUESTION_ITEM', { current: index, k: 'startTime', value: now })
     }
-    if (Number(state.serviceType) === 6) {
-      finished.add(list)
+    // Nothing to send: the photos went up as they were taken.
+    if (!entry.url) {
+      commit('SET_SUBMIT', { phase: 'sent' })
       return ''
     }
     const reply = await new Promise<ResponseEnvelope>((resolve, reject) => {
@@ -197,19 +201,17 @@ async function confirmed(
         () => {
           // Answers written in the last moment reach the store before the bodies are built.
           flushDebance()
-          sendCalls(ctx, entry, list).then(resolve, reject)
+          sendCalls(ctx, entry).then(resolve, reject)
         },
         200,
         { key: SUBMIT_KEY },
       )
     })
-    finished.add(list)
     return reply
   } catch (err) {
+    if (state.allQuestionList === list) commit('SET_SUBMIT', { phase: 'failed' })
     rt.$emit(APP_EVENTS.showLoading, { loading: false })
     throw err
-  } finally {
-    pending.delete(list)
   }
 }
 
@@ -228,7 +230,7 @@ export function questionSubmitAction(ctx: Ctx, entry: SubmitEntry): Promise<Resp
   const tabs: TabRecord[] = state.tabsList
   const unfinished = tabs.map((tab, i) => ({ tab, i })).filter(({ tab }) => Number(tab.bgColorStatus) !== 3)
 
-  if (unfinished.length && Number(state.serviceType) !== 7) {
+  if (unfinished.length && answeringService(state.serviceType).checksUnfinished) {
     showModal({
       title: '温馨提示',
       content: unfinishedNotice(unfinished.map(({ tab, i }) => tab.name ?? i + 1)),
@@ -241,6 +243,8 @@ export function questionSubmitAction(ctx: Ctx, entry: SubmitEntry): Promise<Resp
     return stillAnswering()
   }
 
+  const before = state.submit.phase
+  if (before === 'idle' || before === 'failed') commit('SET_SUBMIT', { phase: 'confirming' })
   return new Promise((resolve, reject) => {
     showModal({
       title: '温馨提示',
@@ -249,7 +253,11 @@ export function questionSubmitAction(ctx: Ctx, entry: SubmitEntry): Promise<Resp
       confirmColor: CONFIRM_COLOR,
       cancelText: '继续答题',
       isMaskClose: false,
-      fail: () => log.info(entry.name),
+      fail: () => {
+        log.info(entry.name)
+        if (state.submit.phase === 'confirming' && state.allQuestionList === list)
+          commit('SET_SUBMIT', { phase: before })
+      },
       success: () => {
         confirmed(ctx, entry, list, index).then(resolve, reject)
       },

@@ -1,44 +1,9 @@
-// The question page's load call per service and the preparation of the loaded items.
-import { apiUrls } from '@/apis/apiUrls'
+// The question page's rules: the preparation of the loaded items, the temporary save it restores,
+// the refusal of the answering check, and what the page shows around the questions.
 import type { ResponseEnvelope } from '@/apis/request'
 import { componentNameOf, isCombination, type QuestionItem, type TabRecord } from '@/common/questionTypes'
 import type { DraftEntry } from '@/store/modules/question'
-
-export interface LoadContext {
-  paperId: unknown
-  userId: unknown
-  /** Which list of the wrong-question book a correction started from. */
-  activeSelect: unknown
-}
-
-/** The load call of a service: one POST with its body. */
-export function loadRequest(
-  service: number | string,
-  ctx: LoadContext,
-): { url: string; body: Record<string, unknown> } {
-  const { paperId, userId, activeSelect } = ctx
-  switch (Number(service)) {
-    case 1:
-    case 4:
-      return {
-        url: apiUrls.apiGetStudentWrongPaperItems,
-        body: { UserId: userId, DataType: activeSelect, PaperId: paperId, plateTypeId: 0, Type: 1 },
-      }
-    case 2:
-    case 5:
-      return { url: apiUrls.apiGetAdaptivePaperItem, body: { paperId, userId, type: 2 } }
-    case 3:
-      return {
-        url: apiUrls.apiGetStudentItemAdaptiveWrongPaperItems,
-        body: { UserId: userId, DataType: 1, Type: 2, PaperId: paperId, plateTypeId: 0 },
-      }
-    case 6:
-    case 7:
-      return { url: apiUrls.apiGetPaperContent, body: { paperId, studentId: userId, isUpload: 1 } }
-    default:
-      return { url: apiUrls.apiGetPaperContent, body: { paperId, studentId: userId } }
-  }
-}
+import { answeringService, type AnsweringService } from '@/pagesExercise/answeringServices'
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -65,8 +30,6 @@ export function readDraft(raw: unknown): DraftEntry[] | null {
   return valid ? (value as DraftEntry[]) : null
 }
 
-const correcting = (service: number) => service >= 1 && service <= 4
-
 // In corrections the student answers again: only the right table cells keep their answer.
 function clearForCorrection(item: QuestionItem): void {
   item.UserAnswer = ''
@@ -84,17 +47,17 @@ const hasValue = (v: unknown) => v !== undefined && v !== null && v !== ''
 /** Prepares the loaded items in place and gives their tabs and the time already spent (ms). */
 export function prepareItems(
   items: QuestionItem[],
-  serviceCode: number | string,
+  serviceOrCode: AnsweringService | number | string,
   draft: DraftEntry[] | null,
 ): { items: QuestionItem[]; tabs: TabRecord[]; totalTime: number } {
-  const service = Number(serviceCode)
+  const service = typeof serviceOrCode === 'object' ? serviceOrCode : answeringService(serviceOrCode)
   const saved = new Map<string, DraftEntry>()
-  if (service === 0 && draft) for (const e of draft) saved.set(String(e.ItemId), e)
+  if (service.keepsDraft && draft) for (const e of draft) saved.set(String(e.ItemId), e)
   let totalTime = 0
 
   for (const item of items) {
     item.componentsName = componentNameOf(item.ItemTypeId)
-    if (correcting(service)) clearForCorrection(item)
+    if (service.answersAgain) clearForCorrection(item)
     const children =
       isCombination(item) && Array.isArray(item.CombinationChildren) ? item.CombinationChildren : []
     if (saved.size) {
@@ -114,8 +77,7 @@ export function prepareItems(
         if (c.bgColorStatus !== undefined) item.bgColorStatus = c.bgColorStatus
       }
     }
-    if (service === 6) item.itemIsReject = true
-    if (service === 7) item.onlyCheck = true
+    if (service.itemFlag) item[service.itemFlag] = true
     if (item.IsSolutions === true) item.IsUpload = '2'
     if (String(item.IsUpload ?? '') !== '0') item.ReviewContentType = 1
     item.startTime = ''
@@ -126,7 +88,7 @@ export function prepareItems(
     totalTime += Number(item.UserATime) || 0
     for (const child of children) {
       child.componentsName = componentNameOf(child.ItemTypeId)
-      if (correcting(service)) clearForCorrection(child)
+      if (service.answersAgain) clearForCorrection(child)
     }
   }
 
@@ -148,4 +110,28 @@ export function isRefusal(err: unknown): err is ResponseEnvelope {
     !(err as ResponseEnvelope).Success &&
     !(err as ResponseEnvelope).success
   )
+}
+
+/** The type whose blanks keep the maths keyboard open across questions. */
+export const KEYBOARD_TYPE = 5
+
+/** A question that keeps the maths keyboard open when it becomes current. */
+export function keepsKeyboard(item: QuestionItem | undefined): boolean {
+  return Number(item?.ItemTypeId) === KEYBOARD_TYPE
+}
+
+/** "3/10": the current question's number and the count; "0/0" without questions. */
+export function questionCounter(current: number, count: number): string {
+  return `${count ? current + 1 : 0}/${count}`
+}
+
+/**
+ * The back key asks through the exit popup (after a short wait) instead of leaving: in a service
+ * that holds it, once a paper with questions is shown, unless the student already chose to leave.
+ */
+export function holdsBack(
+  service: AnsweringService,
+  o: { leaving: boolean; loaded: boolean; count: number },
+) {
+  return service.holdsBackKey && !o.leaving && o.loaded && o.count > 0
 }
