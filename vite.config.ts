@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { existsSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 
 // Page packages, each built into one lazily loaded chunk.
@@ -56,6 +57,58 @@ function localIconFont(): Plugin {
   }
 }
 
+// Each UI-kit component brings its own stylesheet, so only the styles of the components a chunk
+// uses travel with it (and the kit's icon font once), instead of the whole kit's stylesheet.
+// Builds and tests run from the project folder.
+const vantEs = () => `${process.cwd()}/node_modules/vant/es/`
+const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+
+/** The kit component a named import belongs to: `ActionSheet`, `showToast`, `closeToast`... */
+export function vantComponentOf(imported: string): string | null {
+  const name = imported
+    .trim()
+    .split(/\s+as\s+/)[0]!
+    .replace(/^type\s+/, '')
+  if (!name || /^type\b/.test(imported.trim())) return null
+  const fn = /^(?:show|close)([A-Z]\w*?)(?:Dialog)?$/.exec(name)
+  if (fn) return kebab(fn[1] === 'Confirm' ? 'Dialog' : fn[1]!)
+  if (/^(allowMultiple|setDefault|reset)/.test(name))
+    return /Toast/.test(name) ? 'toast' : /Dialog/.test(name) ? 'dialog' : null
+  if (!/^[A-Z]/.test(name)) return null
+  return kebab(name)
+}
+
+export function vantStyleImports(
+  code: string,
+  hasStyle = (c: string) => existsSync(`${vantEs()}${c}/style/index.mjs`),
+): string[] {
+  const found = new Set<string>()
+  for (const m of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g))
+    for (const part of m[1]!.split(',')) {
+      const c = vantComponentOf(part)
+      if (c && hasStyle(c)) found.add(c)
+    }
+  return [...found].map((c) => `vant/es/${c}/style/index`)
+}
+
+function vantStyles(): Plugin {
+  return {
+    name: 'vant-styles',
+    transform(code, id) {
+      if (
+        id.includes('node_modules') ||
+        !/\.(ts|js|vue)(\?.*)?$/.test(id) ||
+        !/from\s*['"]vant['"]/.test(code)
+      )
+        return null
+      if (/\?vue&type=(style|template)/.test(id)) return null
+      const styles = vantStyleImports(code)
+      if (!styles.length) return null
+      return { code: styles.map((s) => `import '${s}';`).join('') + code, map: null }
+    },
+  }
+}
+
 function localApi(): Plugin {
   return {
     name: 'local-api',
@@ -73,6 +126,7 @@ export default defineConfig(({ command, mode }) => ({
     vue(),
     layoutUnits(),
     localIconFont(),
+    vantStyles(),
     ...(command === 'serve' && !process.env.VITEST ? [localApi()] : []),
   ],
   resolve: {

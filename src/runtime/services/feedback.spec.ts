@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { loadingCounter, modalQueue, normalizeToast } from './feedback'
-import { createWebFeedback, previewImage } from './feedback.web'
+import { createWebFeedback, feedbackKit, previewImage } from './feedback.web'
 import { createMemoryServices } from './memory'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -111,6 +111,22 @@ describe('memory feedback double', () => {
 })
 
 describe('web feedback on the UI kit', () => {
+  // The kit is a lazily loaded chunk; its first load on a busy machine takes seconds.
+  beforeAll(() => feedbackKit(), 30_000)
+
+  it('runs calls made before the kit arrived in their order', async () => {
+    const fb = createWebFeedback()
+    fb.showLoading({ title: '上传中' })
+    fb.showToast({ title: '排队的提示', icon: 'none' })
+    fb.hideLoading()
+    const answer = fb.showModal({ content: '排队的对话框' })
+    await flush()
+    expect(document.body.textContent).toContain('排队的提示')
+    expect(document.querySelectorAll('.van-toast--loading:not(.van-fade-leave-active)').length).toBe(0)
+    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
   it('shows the modal content as text and resolves the button pressed', async () => {
     const fb = createWebFeedback()
     const answer = fb.showModal({

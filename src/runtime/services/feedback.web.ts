@@ -1,129 +1,45 @@
-// Feedback on the UI kit: toasts, the counted loading indicator, the modal and the action sheet.
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, allowMultipleToast, showDialog, showToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/action-sheet/style/index'
-import type { FeedbackApi, ImagePreviewOptions, ModalResult } from '../types'
+// Feedback in the browser. The UI kit's toast, dialog and sheet are a chunk of their own, loaded
+// right after start-up; calls made before it arrives wait in order, so a loading indicator shown
+// and hidden meanwhile still pairs up, and nothing is lost.
+import type { FeedbackApi, ImagePreviewOptions } from '../types'
 import { withCallbacks } from './callbacks'
-import { ACTION_SHEET_CANCEL, loadingCounter, modalQueue, normalizeToast } from './feedback'
 
-const TOAST_TYPE = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
+type Kit = typeof import('./feedback.kit')
+
+let kitModule: Promise<Kit> | null = null
+const loadKit = () => (kitModule ??= import('./feedback.kit'))
+
+/** The kit's chunk; tests wait for it before they look at the document. */
+export const feedbackKit = (): Promise<unknown> => loadKit()
 
 /** Full-screen picture preview; the kit's viewer is loaded on first use. */
 export function previewImage(o: ImagePreviewOptions): Promise<{ errMsg: string }> {
-  const p = import('vant/es/image-preview/function-call').then(({ showImagePreview }) => {
-    const urls = o.urls.filter((u) => typeof u === 'string' && u !== '')
-    if (urls.length === 0) throw { errMsg: 'previewImage:fail no picture' }
-    const at = typeof o.current === 'number' ? o.current : Math.max(0, urls.indexOf(o.current ?? ''))
-    showImagePreview({ images: urls, startPosition: Math.min(at, urls.length - 1), closeable: true })
-    return { errMsg: 'previewImage:ok' }
-  })
-  return withCallbacks(p, o)
+  return withCallbacks(
+    loadKit().then((k) => k.previewImage({ ...o, success: undefined, fail: undefined, complete: undefined })),
+    o,
+  )
 }
 
 export function createWebFeedback(): FeedbackApi {
-  // Toast and loading indicator are separate instances, so a toast does not end a loading phase.
-  allowMultipleToast(true)
-  let toast: ToastWrapperInstance | null = null
-  let loadingToast: ToastWrapperInstance | null = null
-
-  const loading = loadingCounter({
-    show(title, mask) {
-      if (loadingToast) {
-        loadingToast.message = title
-        return
-      }
-      loadingToast = showToast({
-        type: 'loading',
-        message: title,
-        duration: 0,
-        forbidClick: mask,
-        overlay: false,
-      })
-    },
-    hide() {
-      loadingToast?.close()
-      loadingToast = null
-    },
+  let api: FeedbackApi | null = null
+  const waiting: ((a: FeedbackApi) => void)[] = []
+  const ready = loadKit().then((k) => {
+    api = k.createKitFeedback()
+    for (const run of waiting.splice(0)) run(api)
+    return api
   })
-
-  const openModal = modalQueue(
-    (o) =>
-      new Promise<ModalResult>((resolve) => {
-        let answered = false
-        const answer = (confirm: boolean) => {
-          if (answered) return
-          answered = true
-          resolve({ confirm, cancel: !confirm })
-        }
-        const showCancel = o.showCancel !== false
-        showDialog({
-          title: o.title ?? '',
-          // Plain text: the kit renders the message as text unless told otherwise.
-          message: o.content ?? '',
-          allowHtml: false,
-          showCancelButton: showCancel,
-          confirmButtonText: o.confirmText || '确定',
-          cancelButtonText: o.cancelText || '取消',
-          confirmButtonColor: o.confirmColor,
-          cancelButtonColor: o.cancelColor,
-          // Closed without an answer (e.g. by the back key): that counts as cancel.
-          onClosed: () => answer(false),
-        } as Parameters<typeof showDialog>[0]).then(
-          () => answer(true),
-          () => answer(false),
-        )
-      }),
-  )
-
+  // Fire-and-forget calls run now when the kit is here, else in their turn once it is.
+  const later = (run: (a: FeedbackApi) => void) => (api ? run(api) : void waiting.push(run))
+  // Calls that answer: the same order, through the same queue.
+  const answer = <T>(run: (a: FeedbackApi) => Promise<T>): Promise<T> =>
+    api ? run(api) : new Promise<T>((resolve, reject) => later((a) => run(a).then(resolve, reject)))
+  void ready
   return {
-    showToast(o) {
-      const t = normalizeToast(o)
-      toast?.close()
-      toast = showToast({
-        type: TOAST_TYPE[t.icon],
-        message: t.title,
-        duration: t.duration,
-        forbidClick: t.mask,
-        position: t.position === 'center' ? 'middle' : t.position,
-        wordBreak: 'break-word',
-      })
-    },
-    hideToast() {
-      toast?.close()
-      toast = null
-    },
-    showLoading: (o) => loading.show(o),
-    hideLoading: () => loading.hide(),
-    showModal: openModal,
-    showActionSheet(o) {
-      const p = new Promise<{ tapIndex: number }>((resolve, reject) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        const show = ref(true)
-        let result: { tapIndex: number } | null = null
-        const app = createApp({
-          render: () =>
-            h(ActionSheet, {
-              show: show.value,
-              actions: o.itemList.map((name) => ({ name, color: o.itemColor })),
-              cancelText: '取消',
-              closeOnClickAction: true,
-              teleport: 'body',
-              'onUpdate:show': (v: boolean) => (show.value = v),
-              onSelect: (_action: unknown, index: number) => (result = { tapIndex: index }),
-              onClosed: () => {
-                if (result) resolve(result)
-                else reject({ ...ACTION_SHEET_CANCEL })
-                app.unmount()
-                host.remove()
-              },
-            }),
-        })
-        app.mount(host)
-      })
-      return withCallbacks(p, o)
-    },
+    showToast: (o) => later((a) => a.showToast(o)),
+    hideToast: () => later((a) => a.hideToast()),
+    showLoading: (o) => later((a) => a.showLoading(o)),
+    hideLoading: () => later((a) => a.hideLoading()),
+    showModal: (o) => answer((a) => a.showModal(o)),
+    showActionSheet: (o) => answer((a) => a.showActionSheet(o)),
   }
 }

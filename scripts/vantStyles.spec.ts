@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest'
+import { vantComponentOf, vantStyleImports } from '../vite.config.ts'
+
+describe('UI-kit styles by import', () => {
+  it.each([
+    ['Button', 'button'],
+    ['Button as VanButton', 'button'],
+    ['CollapseItem', 'collapse-item'],
+    ['showToast', 'toast'],
+    ['closeToast', 'toast'],
+    ['allowMultipleToast', 'toast'],
+    ['showConfirmDialog', 'dialog'],
+    ['showImagePreview', 'image-preview'],
+    ['type PickerOption', null],
+    ['useCustomFieldValue', null],
+  ])('%s -> %s', (name, want) => expect(vantComponentOf(name)).toBe(want))
+
+  it('brings one stylesheet per component that has one, multi-line imports included', () => {
+    const code = `import {\n  ActionSheet,\n  Button as VanButton,\n  useCustomFieldValue,\n  type ToastWrapperInstance,\n} from 'vant'\nimport { Icon } from "vant"`
+    expect(vantStyleImports(code)).toEqual([
+      'vant/es/action-sheet/style/index',
+      'vant/es/button/style/index',
+      'vant/es/icon/style/index',
+    ])
+  })
+})
