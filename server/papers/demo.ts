@@ -4,6 +4,7 @@ import { axes, circle, pictures, triangle } from './pictures.ts'
 import { MIXED_PAPER_ID, mixedPaper } from './demo-mixed.ts'
 import { MATCHING_PAPER_ID, matchingPaper } from './demo-matching.ts'
 import { listedPaper } from './demo-listed.ts'
+import { reviewBuilders } from './demo-review.ts'
 
 export interface PaperOption {
   Opt: string
@@ -200,6 +201,7 @@ const builders: Record<string, () => DemoPaper> = {
   [MIXED_PAPER_ID]: mixedPaper,
   [MATCHING_PAPER_ID]: matchingPaper,
   ...gapfillBuilders,
+  ...reviewBuilders,
 }
 
 /** A fresh copy of a demo paper, or undefined for an unknown id. */

@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import type { AppEnv } from '../context.ts'
 import { registerPaperRoutes } from '../papers/index.ts'
 import { registerActivityRoutes } from './activity.ts'
+import { registerAnalysisRoutes } from './analysis.ts'
 import { registerAnalyseRoutes } from './analyse.ts'
 import { registerBindingRoutes } from './binding.ts'
 import { registerCentreRoutes } from './centre.ts'
@@ -29,6 +30,7 @@ export function registerApiRoutes(api: Hono<AppEnv>): void {
   registerWeikeRoutes(api)
   registerCentreRoutes(api)
   registerMyRoutes(api)
+  registerAnalysisRoutes(api)
 }
 
 // Routes of the admin API base.
