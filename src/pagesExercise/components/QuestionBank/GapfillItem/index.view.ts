@@ -2,9 +2,10 @@
 // the saved or earlier answer, and reports typing, taps and keyboard values to the component.
 import { defineViewModule } from '@/runtime'
 import type { QuestionItem } from '@/common/questionTypes'
-import { mathematicalFormulaByClass, releaseFormulas } from '@/utils/mathjax'
-import { sanitizeHtml } from '@/utils/sanitize'
+import { mathematicalFormulaByClass } from '@/utils/mathjax'
+import { setSafeHtml } from '@/utils/sanitize'
 import { countTextMarkers, replaceTextMarkers } from '../common/markers'
+import { discard, previewTapped } from '../common/viewParts'
 import { isFormula, showFormulaText } from '../common/formulaText'
 import { gapParts, markFormulaBlanks } from './answer'
 import './gapfill.css'
@@ -151,11 +152,8 @@ export default defineViewModule((owner) => {
     owner.callMethod('hideKeyboard')
   }
   const onTap = (e: Event) => {
+    if (!answering() || previewTapped(e, owner)) return
     const target = e.target as Element | null
-    if (target instanceof HTMLImageElement && answering()) {
-      if (target.getAttribute('src')) owner.callMethod('emitPreviewImage', target.src)
-      return
-    }
     const blank = target?.closest?.('.gap-blank--formula') as HTMLElement | null
     if (!blank || !block?.contains(blank) || !answering() || blank.classList.contains('is-disabled')) return
     setFrame(blank)
@@ -163,11 +161,8 @@ export default defineViewModule((owner) => {
     owner.callMethod('showKeyboard', { show: true, index: Number(domId) })
   }
 
-  function clear() {
-    if (!block) return
-    releaseFormulas(block)
-    block.remove()
-    block = null
+  const clear = () => {
+    block = discard(block)
   }
   owner.onTeardown(clear)
 
@@ -177,7 +172,7 @@ export default defineViewModule((owner) => {
     const doc = owner.el.ownerDocument
     block = doc.createElement('div')
     block.className = 'gap-stem gapfill-stem'
-    block.innerHTML = sanitizeHtml(markFormulaBlanks(textOf(item.ItemTitle)))
+    setSafeHtml(block, markFormulaBlanks(textOf(item.ItemTitle)))
     const drawn = listOf(item.Options).length >= countTextMarkers(block, MARKER)
     blankCount = replaceTextMarkers(block, MARKER, (i) => (drawn ? makeBlank(doc, i, item) : null))
     if (!drawn) blankCount = 0

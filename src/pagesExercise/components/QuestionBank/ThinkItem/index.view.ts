@@ -3,9 +3,10 @@
 import { defineViewModule } from '@/runtime'
 import { decodeThink } from '@/common/strategy'
 import type { QuestionItem } from '@/common/questionTypes'
-import { mathematicalFormulaByClass, releaseFormulas } from '@/utils/mathjax'
-import { sanitizeHtml } from '@/utils/sanitize'
+import { mathematicalFormulaByClass } from '@/utils/mathjax'
+import { setSafeHtml } from '@/utils/sanitize'
 import { replaceTextMarkers } from '../common/markers'
+import { discard } from '../common/viewParts'
 import { showFormulaText } from '../common/formulaText'
 import './think.css'
 
@@ -53,10 +54,7 @@ export default defineViewModule((owner) => {
   const labels = () => (block ? Array.from(block.querySelectorAll<HTMLElement>('.think-label')) : [])
 
   function build(item: QuestionItem) {
-    if (block) {
-      releaseFormulas(block)
-      block.remove()
-    }
+    block = discard(block)
     const doc = owner.el.ownerDocument
     const { Title, options } = thinkConfig(item)
     const saved = decodeThink(item.UserAnswer)
@@ -70,7 +68,7 @@ export default defineViewModule((owner) => {
     block.className = 'think-block'
     const heading = doc.createElement('div')
     heading.className = 'think-title'
-    heading.innerHTML = sanitizeHtml(Title)
+    setSafeHtml(heading, Title)
     const list = doc.createElement('div')
     list.className = 'think-options'
     block.append(heading, list)
@@ -100,7 +98,7 @@ export default defineViewModule((owner) => {
       follow.className = 'think-follow'
       follow.dataset.index = String(index)
       const context = textOf(option.Context)
-      follow.innerHTML = sanitizeHtml(context)
+      setSafeHtml(follow, context)
       const offsets = markerOffsets(context)
       replaceTextMarkers(follow, MARKER, (i) => {
         const blank = doc.createElement('span')
@@ -147,9 +145,7 @@ export default defineViewModule((owner) => {
   }
 
   owner.onTeardown(() => {
-    if (block) releaseFormulas(block)
-    block?.remove()
-    block = null
+    block = discard(block)
   })
 
   return {
