@@ -96,7 +96,8 @@ export function airClassroomRecord(videos: unknown, index: unknown): VideoDetail
     Duration: shown(entry.Duration),
     VideoName: shown(entry.Name),
     ClickNum: shown(entry.ClickNum),
-    TrueName: shown(entry.realName),
+    // Guidance lists of other pages spell it RealName.
+    TrueName: shown(entry.realName ?? entry.RealName),
     type: entry.Type,
   }
 }

@@ -189,6 +189,7 @@ describe('loading an air-classroom video', () => {
       realName: '赵明',
       Type: 2,
     },
+    { Id: 'A3', Name: '第三讲', VideoUrl: '/a3.webm', Type: 3, RealName: '孙丽' },
   ]
   const openAir = (index: string) =>
     openPage({
@@ -220,7 +221,12 @@ describe('loading an air-classroom video', () => {
     expect(h.sent('apiGetVideoDetail')).toEqual([])
   })
 
-  it.each(['2', '-1', '', 'x', '0.5'])(
+  it('takes the teacher’s name as the guidance lists spell it too', async () => {
+    h = await openAir('2')
+    expect($('.video-detail__time')!.textContent).toBe('孙丽')
+  })
+
+  it.each(['3', '-1', '', 'x', '0.5'])(
     'index %j outside the list leaves the page empty and records nothing',
     async (index) => {
       h = await openAir(index)
