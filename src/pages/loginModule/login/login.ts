@@ -1,6 +1,7 @@
 // Plain helpers of the sign-in pages: reading a scanned login code, and the one test of a
 // login reply that every sign-in path applies.
 import type { LoginReply } from '@/utils/login'
+import { parseScannedCode } from '@/utils/scanCode'
 
 export const HOME_PAGE = '/pages/tabbar/home/index'
 export const BINDING_PAGE = '/pages/loginModule/studentBinding/index'
@@ -16,18 +17,8 @@ export interface LoginQr {
 
 /** The scanned text read as a login code, or null for anything that is not one. */
 export function parseLoginQr(text: unknown): LoginQr | null {
-  if (typeof text !== 'string') return null
-  let value: unknown
-  try {
-    value = JSON.parse(decodeURIComponent(text))
-  } catch {
-    return null
-  }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
-  const { QRLoginCode, Msg } = value as Record<string, unknown>
-  const code = typeof QRLoginCode === 'number' ? String(QRLoginCode) : QRLoginCode
-  if (typeof code !== 'string' || code === '' || typeof Msg !== 'string') return null
-  return { QRLoginCode: code, Msg }
+  const code = parseScannedCode(text)
+  return code && code.Msg !== null ? { QRLoginCode: code.QRLoginCode, Msg: code.Msg } : null
 }
 
 /** Signed in: the reply says so (`Code` 1) and carries the token to keep. */
@@ -48,4 +39,36 @@ export function isSignedIn(reply: unknown): reply is LoginReply {
 export function refusalText(reply: unknown): string {
   const msg = ((reply as { Data?: { Msg?: unknown } } | null)?.Data ?? {}).Msg
   return typeof msg === 'string' ? msg : ''
+}
+
+export interface LoginForm {
+  phone: string
+  pwd: string
+  userType: string
+}
+
+/** The first check the form fails, as the text shown; null when it may be sent. */
+export function formProblem(form: LoginForm, agreed: boolean): string | null {
+  if (!form.pwd) return '请输入密码'
+  if (!agreed) return '请勾选用户协议和隐私政策'
+  return null
+}
+
+/** The password login's body: the form with the device's platform and app version. */
+export function loginBody(form: LoginForm, info: { platform?: string; appVersion?: string } | null) {
+  const { phone, pwd, userType } = form
+  return { phone, pwd, userType, appVersion: info?.appVersion ?? '', platform: info?.platform ?? '' }
+}
+
+/** What a scanned code does: a class code opens registration for its class, a personal code signs in. */
+export function codeAction(code: LoginQr): { register: string } | { signIn: string } | null {
+  if (code.Msg === CLASS_QR_CODE)
+    return { register: `${BINDING_PAGE}?classId=${encodeURIComponent(code.QRLoginCode)}` }
+  if (code.Msg === FIX_LOGIN) return { signIn: code.QRLoginCode }
+  return null
+}
+
+/** The sign-on page of the chosen platform: the city's for the first entry, the district's otherwise. */
+export function signOnPage(chosen: unknown, columns: string[]): string {
+  return `/pages/webView/index?webviewType=${chosen === columns[0] ? '1' : '2'}`
 }

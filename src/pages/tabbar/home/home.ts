@@ -2,6 +2,7 @@
 // of the day opens, what a scanned login code holds, the header's colour, the subject a tab
 // chooses, the request bodies and what the page shows of their replies.
 import { APP_EVENTS } from '@/common/eventNames'
+import { parseScannedCode } from '@/utils/scanCode'
 import type { PopupParams } from '@/components/customPopup/popup'
 import type { DisciplineList, SubjectEntry } from '@/store/modules/user'
 import {
@@ -105,17 +106,7 @@ export function todayPaperUrl(r: PaperRecord): string {
 
 /** The login code of another device's QR code (URI-encoded JSON with `QRLoginCode`), else null. */
 export function parseScannedLogin(text: unknown): string | null {
-  if (typeof text !== 'string' || text === '') return null
-  let value: unknown
-  try {
-    value = JSON.parse(decodeURIComponent(text))
-  } catch {
-    return null
-  }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
-  const code = (value as Record<string, unknown>).QRLoginCode
-  const text2 = typeof code === 'number' && Number.isFinite(code) ? String(code) : code
-  return typeof text2 === 'string' && text2.trim() !== '' ? text2 : null
+  return parseScannedCode(text)?.QRLoginCode ?? null
 }
 
 export function qrLoginUrl(code: string): string {
