@@ -9,7 +9,7 @@ const HOME = 'pages/tabbar/home/index'
 const TAB = 'pages/tabbar/analyse/index'
 
 const tab = (page: Page) => page.locator(`.rt-page[data-page="${TAB}"]`)
-const strip = (page: Page) => tab(page).locator('.analyse__strip').first().locator('.analyse__tab')
+const strip = (page: Page) => tab(page).locator('.analyse__strip').first().locator('.subject-strip__tab')
 
 async function openTab(page: Page) {
   await page.goto('/')
@@ -42,7 +42,7 @@ test('analysis tab: subjects, chips and the full-screen chart in landscape', asy
   await expect(tab(page).locator('.bar-chart-view__chip').nth(1)).toHaveClass(/is-active/)
 
   await strip(page).filter({ hasText: '其他' }).tap()
-  await expect(tab(page).locator('.analyse__strip--other .analyse__tab.is-active')).toHaveText('历史')
+  await expect(tab(page).locator('.analyse__strip--other .subject-strip__tab.is-active')).toHaveText('历史')
 
   await strip(page).filter({ hasText: '数学' }).tap()
   await tab(page).locator('.analyse__full').tap()
@@ -133,7 +133,7 @@ test('all-subject unit report and a personalised paper', async ({ page }) => {
   await tab(page).locator('.analyse__entry').filter({ hasText: '单元报告' }).tap()
   await expect(top(page)).toHaveAttribute('data-page', 'pageAnalyse/pages/unitReport/index')
   await top(page).locator('.unit-all__tile').filter({ hasText: '其他' }).tap()
-  await expect(top(page).locator('.unit__tab.is-active')).toHaveText('历史')
+  await expect(top(page).locator('.subject-strip__tab.is-active')).toHaveText('历史')
   await top(page).locator('.van-nav-bar__left').tap()
   await top(page).locator('.rt-titlebar__back').tap()
   await expect(top(page)).toHaveAttribute('data-page', TAB)
@@ -141,9 +141,9 @@ test('all-subject unit report and a personalised paper', async ({ page }) => {
   await tab(page).locator('.analyse__entry').filter({ hasText: '个性练习' }).tap()
   const PERSONAL = 'pageAnalyse/pages/personalityExercise/index'
   await expect(top(page)).toHaveAttribute('data-page', PERSONAL)
-  await expect(top(page).locator('.personal__tab.is-active')).toHaveText('全部')
+  await expect(top(page).locator('.subject-strip__tab.is-active')).toHaveText('全部')
   await expect(top(page).locator('.personal__card').first()).toBeVisible()
-  await top(page).locator('.personal__tab').filter({ hasText: '数学' }).tap()
+  await top(page).locator('.subject-strip__tab').filter({ hasText: '数学' }).tap()
   await expect(top(page).locator('.personal__card')).toHaveCount(10)
   await top(page).locator('.personal__chip').nth(2).tap()
   await expect(top(page).locator('.personal__button').first()).toHaveText('去订正')

@@ -61,7 +61,7 @@ const tap = async (node: Element | null | undefined) => {
   await settleAll()
 }
 const chips = () => [...page().querySelectorAll('.personal__chip')] as HTMLElement[]
-const tabs = () => [...page().querySelectorAll('.personal__tab')] as HTMLElement[]
+const tabs = () => [...page().querySelectorAll('.subject-strip__tab')] as HTMLElement[]
 const cards = () =>
   [...page().querySelectorAll('.personal__card')].map((c) => c.getAttribute('data-paper-id'))
 const sentPages = () =>

@@ -170,7 +170,7 @@ describe('unit report details', () => {
     ]) {
       await open(`${DETAILS}?${query}`)
       expect(server.sent('apiGetStudentTerm').at(-1).SubjectId).toBe('8')
-      expect(page().querySelector('.unit__tab.is-active')!.textContent!.trim()).toBe('地理')
+      expect(page().querySelector('.subject-strip__tab.is-active')!.textContent!.trim()).toBe('地理')
       expect(page().textContent).toContain('暂无当前数据～')
       expect(page().querySelector('.radar-chart')).toBeNull()
       // "去订正" goes with something to correct only.
@@ -178,7 +178,7 @@ describe('unit report details', () => {
       mem.unmount()
     }
     await open(`${DETAILS}?subjectId=2&type=0&gradeId=8&isShowOtherTabs=true`)
-    await tap(page().querySelectorAll('.unit__tab')[1])
+    await tap(page().querySelectorAll('.subject-strip__tab')[1])
     expect(server.sent('apiGetStudentTerm').at(-1).SubjectId).toBe('9')
     expect(rows()).toHaveLength(3)
     expect(page().querySelector('.radar-chart')).not.toBeNull()
@@ -188,8 +188,8 @@ describe('unit report details', () => {
   it('drops the report of an other subject left before its reply came', async () => {
     await open(`${DETAILS}?subjectId=2&type=0&gradeId=8&isShowOtherTabs=true`)
     server.hold('apiGetStudentTerm')
-    await tap(page().querySelectorAll('.unit__tab')[1]) // 9: units
-    await tap(page().querySelectorAll('.unit__tab')[0]) // 8: none
+    await tap(page().querySelectorAll('.subject-strip__tab')[1]) // 9: units
+    await tap(page().querySelectorAll('.subject-strip__tab')[0]) // 8: none
     await server.release([1, 0])
     expect(vm().subjectId).toBe('8')
     expect(vm().empty).toBe(true)

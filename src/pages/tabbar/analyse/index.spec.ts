@@ -84,8 +84,8 @@ const tabs = (other = false) =>
   [
     ...el().querySelectorAll(
       other
-        ? '.analyse__strip--other .analyse__tab'
-        : '.analyse__strip:not(.analyse__strip--other) .analyse__tab',
+        ? '.analyse__strip--other .subject-strip__tab'
+        : '.analyse__strip:not(.analyse__strip--other) .subject-strip__tab',
     ),
   ] as HTMLElement[]
 const tap = async (node: Element | undefined) => {
