@@ -1,5 +1,5 @@
-// Draws the update popup's pictures and the page-loading animation (a Lottie file whose 24 frames
-// are 300x300 PNG pictures). Run `node --import tsx scripts/draw-frame-pictures.ts`; outputs are committed.
+// Draws the update popup's pictures and the advertisement picture (the loading animation is drawn
+// by draw-loading-animation.ts). Run `node --import tsx scripts/draw-frame-pictures.ts`; outputs are committed.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { execSync } from 'node:child_process'
@@ -45,63 +45,6 @@ const advertSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1
   <text x="375" y="900" text-anchor="middle" font-size="64" font-family="sans-serif" fill="#fff" font-weight="bold">Tesmora</text>
 </svg>`
 
-// Twelve dots round a ring; the bright one walks once round in 24 frames.
-function loadingFrame(i: number): string {
-  const dots = Array.from({ length: 12 }, (_, k) => {
-    const a = (k / 12) * Math.PI * 2 - Math.PI / 2
-    const lag = (k - (i / 24) * 12 + 12) % 12
-    const opacity = Math.max(0.15, 1 - lag / 8)
-    const x = 150 + Math.cos(a) * 90
-    const y = 150 + Math.sin(a) * 90
-    return `<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="14" fill="#49aded" opacity="${opacity.toFixed(2)}"/>`
-  })
-  return dots.join('')
-}
-
-function lottie(frames: Buffer[]) {
-  const assets = frames.map((png, i) => ({
-    id: `frame_${i}`,
-    w: 300,
-    h: 300,
-    u: '',
-    p: `data:image/png;base64,${png.toString('base64')}`,
-    e: 1,
-  }))
-  const layers = frames.map((_, i) => ({
-    ddd: 0,
-    ind: i + 1,
-    ty: 2,
-    nm: `frame_${i}`,
-    refId: `frame_${i}`,
-    sr: 1,
-    ks: {
-      o: { a: 0, k: 100 },
-      r: { a: 0, k: 0 },
-      p: { a: 0, k: [150, 150, 0] },
-      a: { a: 0, k: [150, 150, 0] },
-      s: { a: 0, k: [100, 100, 100] },
-    },
-    ao: 0,
-    ip: i,
-    op: i + 1,
-    st: 0,
-    bm: 0,
-  }))
-  return {
-    v: '5.7.4',
-    fr: 30,
-    ip: 0,
-    op: 24,
-    w: 300,
-    h: 300,
-    nm: 'loading',
-    ddd: 0,
-    assets,
-    layers,
-    markers: [],
-  }
-}
-
 async function main() {
   const executablePath =
     process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
@@ -115,9 +58,6 @@ async function main() {
     'public/hybrid/html/imgs/advertise.jpg',
     await page.locator('svg').screenshot({ type: 'jpeg', quality: 80 }),
   )
-  const frames: Buffer[] = []
-  for (let i = 0; i < 24; i++) frames.push(await shot(page, 300, 300, loadingFrame(i)))
-  write('public/static/lottie/loading.json', JSON.stringify(lottie(frames)))
   await browser.close()
 }
 
