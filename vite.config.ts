@@ -12,6 +12,18 @@ export const PAGE_PACKAGES = [
   'pageAnalyse',
 ] as const
 
+// Modules that live in a page package but that the store (and so the entry) reads: they stay out
+// of the package's chunk, or the whole package would load with the first page.
+export const SHARED_WITH_ENTRY = ['pagesExercise/answeringServices.ts']
+
+export function packageModule(name: string): RegExp {
+  const shared = SHARED_WITH_ENTRY.filter((p) => p.startsWith(`${name}/`)).map((p) =>
+    p.slice(name.length + 1).replace(/[.]/g, '\\.'),
+  )
+  const except = shared.length ? `(?!(?:${shared.join('|')})$)` : ''
+  return new RegExp(`[\\\\/]src[\\\\/]${name}[\\\\/]${except}`)
+}
+
 // 750 layout units are the screen width: `24rpx` becomes a width-relative length.
 export function rpxToCss(css: string): string {
   return css.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => `calc(${n} * var(--rpx, 0.5px))`)
@@ -160,7 +172,7 @@ export default defineConfig(({ command, mode }) => ({
         codeSplitting: {
           groups: PAGE_PACKAGES.map((name) => ({
             name,
-            test: new RegExp(`[\\\\/]src[\\\\/]${name}[\\\\/]`),
+            test: packageModule(name),
             includeDependenciesRecursively: false,
           })),
         },

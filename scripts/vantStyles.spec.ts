@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { vantComponentOf, vantStyleImports } from '../vite.config.ts'
+import { packageModule, vantComponentOf, vantStyleImports } from '../vite.config.ts'
 
 describe('UI-kit styles by import', () => {
   it.each([
@@ -22,5 +22,15 @@ describe('UI-kit styles by import', () => {
       'vant/es/button/style/index',
       'vant/es/icon/style/index',
     ])
+  })
+})
+
+describe('page package chunks', () => {
+  it('keep the modules the store reads out of their package’s chunk', () => {
+    const exercise = packageModule('pagesExercise')
+    expect(exercise.test('/app/src/pagesExercise/answeringServices.ts')).toBe(false)
+    expect(exercise.test('/app/src/pagesExercise/pages/startQuestions/index.vue')).toBe(true)
+    expect(exercise.test('/app/src/pagesExercise/questionSubmit.ts')).toBe(true)
+    expect(packageModule('pageCenter').test('/app/src/pageCenter/pages/medal/index.vue')).toBe(true)
   })
 })
