@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RequestOptions } from '@/runtime'
 import { fakeRuntime, reply, startRun, stored, type FakeRuntime } from '@/apis/fakeRuntime.test-helper'
+import { HOSTILE_DATA } from '@/test/hostileReplies'
+import { isSaneToken } from './login'
 
 let fake: FakeRuntime
 let journal: string[]
@@ -97,6 +99,65 @@ describe('_loginSuccess', () => {
       throw new Error('no sdk')
     }
     await expect(login._loginSuccess(loginReply)).resolves.toEqual(students)
+  })
+})
+
+describe('user record replies of the wrong shape', () => {
+  const shapes = HOSTILE_DATA.filter(
+    ([, data]) => !(data && typeof data === 'object' && !Array.isArray(data)),
+  )
+
+  it.each(shapes)(
+    '%s as the record keeps the last good record, and finds the phone by it',
+    async (_s, data) => {
+      const old = { UserId: 'u9', RealName: '旧', PhoneNum: '13800000007', IsShow: 1 }
+      const { store, login } = await load({ USER_INFO: old })
+      serverAnswers.GetUserInfo = async () => ok(data)
+      await expect(login._userInfo({ UserId: 'u9' })).resolves.toEqual(students)
+      expect(journal).toContain('call GetStudentListByPhone {"phoneNo":"13800000007"}')
+      expect(store.state.user.userInfo).toEqual(old)
+      expect(stored(fake, 'USER_INFO')).toEqual(old)
+      await expect(login._webLoginSuccess({ Data: { Token: 'sso', UserId: 'u9' } })).resolves.toEqual(old)
+      expect(store.state.user.userInfo).toEqual(old)
+    },
+  )
+
+  it.each(HOSTILE_DATA)(
+    '%s as the phone’s students gives only the students that can be chosen',
+    async (_s, data) => {
+      const { login } = await load()
+      serverAnswers.GetStudentListByPhone = async () =>
+        ok(Array.isArray(data) ? [...data, { UserId: 'u8', TrueName: '李三' }, { TrueName: '无号' }] : data)
+      const list = await login._userInfo({ UserId: 'u9' })
+      expect(list).toEqual(Array.isArray(data) ? [{ UserId: 'u8', TrueName: '李三' }] : [])
+    },
+  )
+})
+
+describe('tokens of a sign-in reply', () => {
+  it.each([
+    ['the local server’s hex token', 'ab12'.repeat(16), true],
+    ['a signed token with dots and padding', 'eyJhbGciOi.eyJzdWIiOiIx.c2ln-_~+/==', true],
+    ['the longest kept token', 'a'.repeat(2048), true],
+    ['an oversize token', 'a'.repeat(2049), false],
+    ['the empty text', '', false],
+    ['a token with a space', 'abc def', false],
+    ['a token that would add a header line', 'abc\r\nX-Other: 1', false],
+    ['a token with a quote', 'abc"', false],
+    ['padding in the middle', 'ab=cd', false],
+    ['a number', 12345678, false],
+    ['a record', { Token: 'x' }, false],
+    ['nothing', undefined, false],
+  ])('%s: %s', (_case, token, sane) => {
+    expect(isSaneToken(token)).toBe(sane)
+  })
+
+  it('keeps no part of a login whose token is not sane', async () => {
+    const { store, login } = await load({ TOKEN: 'old-token' })
+    expect(() => login._loginSuccess({ Data: { Code: 1, Token: 'x'.repeat(5000), UserId: 'u9' } })).toThrow()
+    expect(store.state.user.token).toBe('old-token')
+    expect(stored(fake, 'TOKEN')).toBe('old-token')
+    expect(journal.filter((l) => l.startsWith('call'))).toEqual([])
   })
 })
 

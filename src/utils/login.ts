@@ -6,6 +6,7 @@ import { TOKEN, USER_ID, USER_INFO } from '@/common/storageKeys'
 import { store } from '@/store'
 import { isRecord, type UserInfo } from '@/store/modules/user'
 import { log } from './log'
+import { records } from './records'
 import { updateSensorsUserId } from './clklog'
 
 export interface LoginResult {
@@ -37,8 +38,20 @@ export const loginHooks: { updateSensorsUserId: (userId: string) => void } = {
   updateSensorsUserId: (userId) => updateSensorsUserId(userId),
 }
 
+// Bearer tokens are short text of token characters; anything else would be sent with every
+// call, and an oversize one makes the server refuse them all.
+const TOKEN_FORM = /^[A-Za-z0-9\-._~+/]+=*$/
+export const TOKEN_MAX_LENGTH = 2048
+
+/** Whether a sign-in reply's token may be kept. */
+export function isSaneToken(token: unknown): token is string {
+  return typeof token === 'string' && token.length <= TOKEN_MAX_LENGTH && TOKEN_FORM.test(token)
+}
+
 function keepLogin(reply: LoginReply): string {
   const { Token, UserId } = reply.Data
+  // Callers check the reply first; this only keeps a bad token from ever being stored.
+  if (!isSaneToken(Token)) throw new Error('sign-in reply carries no usable token')
   store.commit('user/SET_TOKEN', Token)
   store.commit('user/SET_USER_ID', UserId)
   rt.setStorageSync(TOKEN, Token)
@@ -56,23 +69,43 @@ function keepUserInfo(info: UserInfo): void {
   rt.setStorageSync(USER_INFO, info)
 }
 
+/** Only a record replaces the kept record; any other reply keeps the last good one. */
+function keepReplyRecord(data: unknown): UserInfo | null {
+  if (!isRecord(data)) {
+    log.warn('user record reply is not a record; the kept one stays')
+    return null
+  }
+  keepUserInfo(data as UserInfo)
+  return data as UserInfo
+}
+
+function keptRecord(): UserInfo {
+  const info = store.state.user.userInfo
+  return isRecord(info) ? info : {}
+}
+
+/** The phone's students that can be chosen: records with an id. */
+function chooserStudents(data: unknown): PhoneStudentRecord[] {
+  return records<PhoneStudentRecord>(data).filter(
+    (s) => (typeof s.UserId === 'string' && s.UserId !== '') || typeof s.UserId === 'number',
+  )
+}
+
 /**
  * Fetches the student's record and the phone's student accounts. Never rejects: a failure
  * resolves with what the request client rejected with, and nothing is kept.
  */
 export async function _userInfo(record: { UserId: string }): Promise<PhoneStudentRecord[] | RequestFailure> {
   try {
-    const info: ResponseEnvelope<UserInfo> = await $api.post(apiUrls.apiGetUserInfo, {
+    const info: ResponseEnvelope<unknown> = await $api.post(apiUrls.apiGetUserInfo, {
       userID: record.UserId,
     })
-    const students: ResponseEnvelope<PhoneStudentRecord[]> = await $api.get(
-      apiUrls.apiGetStudentListByPhone,
-      {
-        phoneNo: info.Data?.PhoneNum,
-      },
-    )
-    keepUserInfo(info.Data)
-    return students.Data
+    const fresh = isRecord(info.Data) ? (info.Data as UserInfo) : null
+    const students: ResponseEnvelope<unknown> = await $api.get(apiUrls.apiGetStudentListByPhone, {
+      phoneNo: (fresh ?? keptRecord()).PhoneNum,
+    })
+    keepReplyRecord(fresh)
+    return chooserStudents(students.Data)
   } catch (failure) {
     return failure as RequestFailure
   }
@@ -87,9 +120,8 @@ export function _loginSuccess(reply: LoginReply): Promise<PhoneStudentRecord[] |
 /** Regional single sign-on: only the record is fetched; rejects when that fails. */
 export async function _webLoginSuccess(reply: LoginReply): Promise<UserInfo> {
   const userId = keepLogin(reply)
-  const info: ResponseEnvelope<UserInfo> = await $api.post(apiUrls.apiGetUserInfo, { userID: userId })
-  keepUserInfo(info.Data)
-  return info.Data
+  const info: ResponseEnvelope<unknown> = await $api.post(apiUrls.apiGetUserInfo, { userID: userId })
+  return keepReplyRecord(info.Data) ?? keptRecord()
 }
 
 /** Changes one field of the kept student record. */

@@ -215,6 +215,21 @@ describe('login page: signing in', () => {
     expect(store.state.user.token).toBe(TOKEN_A)
   })
 
+  it.each([
+    ['an oversize token', 'x'.repeat(5000)],
+    ['a token with a line break', 'abc\r\nSet-Cookie: a=1'],
+    ['a token that is no text', 42],
+  ])('refuses a "signed-in" reply with %s, keeps nothing and stays', async (_case, Token) => {
+    answers.Login = () => ({ Success: true, Data: { Code: 1, Msg: '登录成功', Token, UserId: '20001' } })
+    const { store } = await openLogin({ storage: { TOKEN: '' } })
+    await fill('13800000001', 'pw')
+    await tap('.login__submit')
+    expect(toasts()).toEqual(['登录失败，请稍后重试'])
+    expect(route()).toBe(LOGIN)
+    expect(store.state.user.token).toBe('')
+    expect(calls('GetUserInfo')).toEqual([])
+  })
+
   it('writes no token, password or login code to the console', async () => {
     const lines: string[] = []
     for (const level of ['log', 'info', 'warn', 'error'] as const)

@@ -1,10 +1,11 @@
 // Plain helpers of the sign-in pages: reading a scanned login code, and the one test of a
 // login reply that every sign-in path applies.
-import type { LoginReply } from '@/utils/login'
+import { isSaneToken, type LoginReply } from '@/utils/login'
 import { parseScannedCode } from '@/utils/scanCode'
 
 export const HOME_PAGE = '/pages/tabbar/home/index'
 export const BINDING_PAGE = '/pages/loginModule/studentBinding/index'
+export const LOGIN_FAILED_TEXT = '登录失败，请稍后重试'
 
 /** A student's personal login code, and a class's registration code. */
 export const FIX_LOGIN = 'tarvfixlogin'
@@ -27,8 +28,7 @@ export function isSignedIn(reply: unknown): reply is LoginReply {
   return (
     !!data &&
     Number(data.Code) === 1 &&
-    typeof data.Token === 'string' &&
-    data.Token !== '' &&
+    isSaneToken(data.Token) &&
     data.UserId !== undefined &&
     data.UserId !== null &&
     data.UserId !== ''
@@ -37,7 +37,10 @@ export function isSignedIn(reply: unknown): reply is LoginReply {
 
 /** The text to show for a refused login. */
 export function refusalText(reply: unknown): string {
-  const msg = ((reply as { Data?: { Msg?: unknown } } | null)?.Data ?? {}).Msg
+  const data = (reply as { Data?: { Msg?: unknown; Code?: unknown } } | null)?.Data
+  // A "success" without a usable token is no success, whatever its message says.
+  if (data && typeof data === 'object' && Number(data.Code) === 1) return LOGIN_FAILED_TEXT
+  const msg = (data ?? {}).Msg
   return typeof msg === 'string' ? msg : ''
 }
 
