@@ -18,6 +18,7 @@ import {
   stopAnswering,
   type Harness,
 } from '../../answering.test-helper'
+import { HOSTILE_DATA, watchVueErrors } from '@/test/hostileReplies'
 
 const modals = vi.hoisted(() => [] as PopupParams[])
 vi.mock('@/components/customPopup/popup', () => ({ showModal: (p: PopupParams) => modals.push(p) }))
@@ -412,5 +413,47 @@ describe('question page: moving between questions', () => {
     H().mem.control.network.set('wifi')
     await H().wait(2000)
     expect(clock()).not.toBe(still)
+  })
+})
+
+describe('question page: load replies of the wrong shape', () => {
+  const shapes: [string, unknown][] = [
+    ...HOSTILE_DATA,
+    ['a paper whose items are all non-records', { Items: [null, 'x', 3] }],
+  ]
+
+  it.each(shapes)('%s: no error, a message, "重新加载" and "返回"', async (_shape, data) => {
+    const vue = watchVueErrors()
+    let broken = true
+    H().routes.set(apiUrls.apiGetPaperContent, () =>
+      broken
+        ? { statusCode: 200, data: { Success: true, Data: data } }
+        : { statusCode: 200, data: { Success: true, Data: { Items: [choice('a')] } } },
+    )
+    await openQuestions(H(), 0)
+    await H().wait(1600)
+    expect(vue.errors()).toEqual([])
+    expect(H().top()).toBe(QUESTION_ROUTE)
+    expect(H().mem.control.toasts.map((t) => t.title)).toEqual(['试卷内容有误，请重新加载'])
+    expect(H().el().querySelector('[data-test="load-failed"]')).not.toBeNull()
+    expect(H().el().querySelector('[data-test="leave"]')?.textContent).toBe('返回')
+    broken = false
+    ;(H().el().querySelector('[data-test="retry"]') as HTMLElement).click()
+    await H().wait(250)
+    expect(q().allQuestionList).toHaveLength(1)
+  })
+
+  it('drops non-record items and combination children and shows the rest', async () => {
+    const vue = watchVueErrors()
+    servePaper(H(), () => [
+      null as unknown as QuestionItem,
+      choice('a'),
+      choice('c', 73, { CombinationChildren: [null, choice('c1')] as unknown as QuestionItem[] }),
+    ])
+    await openQuestions(H(), 0)
+    expect(vue.errors()).toEqual([])
+    expect(q().allQuestionList.map((i: QuestionItem) => i.ItemId)).toEqual(['a', 'c'])
+    expect(q().allQuestionList[1]!.CombinationChildren!.map((i: QuestionItem) => i.ItemId)).toEqual(['c1'])
+    expect(H().el().querySelector('[data-test="counter"]')!.textContent).toBe('1/2')
   })
 })

@@ -4,9 +4,7 @@ import type { ResponseEnvelope } from '@/apis/request'
 import { componentNameOf, isCombination, type QuestionItem, type TabRecord } from '@/common/questionTypes'
 import type { DraftEntry } from '@/store/modules/question'
 import { answeringService, type AnsweringService } from '@/pagesExercise/answeringServices'
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
+import { isRecord, records } from '@/utils/records'
 
 /** The temporary save as stored, or null when there is none or it cannot be trusted. */
 export function readDraft(raw: unknown): DraftEntry[] | null {
@@ -42,6 +40,17 @@ function clearForCorrection(item: QuestionItem): void {
   }
 }
 
+/**
+ * The items of a load reply's `Data`: a list (possibly empty, which means the paper was
+ * submitted) with its non-record entries dropped, or null when the reply is no paper at all.
+ */
+export function loadedItems(data: unknown): QuestionItem[] | null {
+  const list = isRecord(data) ? data.Items : undefined
+  if (!Array.isArray(list)) return null
+  const items = records<QuestionItem>(list)
+  return items.length === 0 && list.length > 0 ? null : items
+}
+
 const hasValue = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** Prepares the loaded items in place and gives their tabs and the time already spent (ms). */
@@ -58,8 +67,9 @@ export function prepareItems(
   for (const item of items) {
     item.componentsName = componentNameOf(item.ItemTypeId)
     if (service.answersAgain) clearForCorrection(item)
-    const children =
-      isCombination(item) && Array.isArray(item.CombinationChildren) ? item.CombinationChildren : []
+    // Children that are not records are dropped before anything is drawn of them.
+    const children = isCombination(item) ? records<QuestionItem>(item.CombinationChildren) : []
+    if (Array.isArray(item.CombinationChildren)) item.CombinationChildren = children
     if (saved.size) {
       const entry = saved.get(String(item.ItemId))
       if (entry) {
