@@ -103,9 +103,7 @@ describe('_loginSuccess', () => {
 })
 
 describe('user record replies of the wrong shape', () => {
-  const shapes = HOSTILE_DATA.filter(
-    ([, data]) => !(data && typeof data === 'object' && !Array.isArray(data)),
-  )
+  const shapes: [string, unknown][] = [...HOSTILE_DATA, ['a record of nobody', { RealName: 'x', IsShow: 1 }]]
 
   it.each(shapes)(
     '%s as the record keeps the last good record, and finds the phone by it',

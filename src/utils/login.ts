@@ -69,9 +69,16 @@ function keepUserInfo(info: UserInfo): void {
   rt.setStorageSync(USER_INFO, info)
 }
 
-/** Only a record replaces the kept record; any other reply keeps the last good one. */
+/** A student record: a record that names its student. */
+function isStudentRecord(data: unknown): data is UserInfo {
+  if (!isRecord(data)) return false
+  const id = data.UserId
+  return (typeof id === 'string' && id !== '') || typeof id === 'number'
+}
+
+/** Only a student record replaces the kept record; any other reply keeps the last good one. */
 function keepReplyRecord(data: unknown): UserInfo | null {
-  if (!isRecord(data)) {
+  if (!isStudentRecord(data)) {
     log.warn('user record reply is not a record; the kept one stays')
     return null
   }
@@ -100,7 +107,7 @@ export async function _userInfo(record: { UserId: string }): Promise<PhoneStuden
     const info: ResponseEnvelope<unknown> = await $api.post(apiUrls.apiGetUserInfo, {
       userID: record.UserId,
     })
-    const fresh = isRecord(info.Data) ? (info.Data as UserInfo) : null
+    const fresh = isStudentRecord(info.Data) ? info.Data : null
     const students: ResponseEnvelope<unknown> = await $api.get(apiUrls.apiGetStudentListByPhone, {
       phoneNo: (fresh ?? keptRecord()).PhoneNum,
     })

@@ -130,7 +130,7 @@ describe('subjectOfTab', () => {
 describe('what the home tab shows of its replies', () => {
   it('shows empty lists for a reply without them, and keeps only video records', () => {
     expect(readToday(null)).toEqual({
-      todayData: { VideoList: [] },
+      todayData: { Items: [], VideoList: [] },
       paperList: [],
       videoList: [],
       TodayNoPaperCount: 0,

@@ -5,6 +5,7 @@ import { APP_EVENTS } from '@/common/eventNames'
 import { parseScannedCode } from '@/utils/scanCode'
 import type { PopupParams } from '@/components/customPopup/popup'
 import type { DisciplineList, SubjectEntry } from '@/store/modules/user'
+import { isRecord, records } from '@/utils/records'
 import {
   ANSWER_PAGE,
   PE_RECORD_PAGE,
@@ -49,21 +50,18 @@ export interface SubjectInfoReply {
 }
 
 const enabled = (list: unknown): SubjectEntry[] =>
-  (Array.isArray(list) ? (list as SubjectRecord[]) : [])
-    .filter((e) => e && !e.Disabled)
+  records<SubjectRecord>(list)
+    .filter((e) => !e.Disabled)
     .map((e) => ({ ...e, Value: String(e.Value ?? ''), Label: String(e.Label ?? '') }))
 
 /**
  * "全部", the school's subjects and "其他" for the rest, without switched-off entries. "其他"
  * is left out when no enabled subject stands behind it: every reader opens its first entry.
  */
-export function buildDisciplineList(reply: SubjectInfoReply | null | undefined): DisciplineList {
-  const r = reply ?? {}
+export function buildDisciplineList(reply: unknown): DisciplineList {
+  const r: SubjectInfoReply = isRecord(reply) ? reply : {}
   const otherList = enabled(r.RestsSubjectInfos)
-  const rows: SubjectRecord[] = [
-    { ...ALL_SUBJECTS },
-    ...(Array.isArray(r.SubjectInfos) ? r.SubjectInfos : []),
-  ]
+  const rows: SubjectRecord[] = [{ ...ALL_SUBJECTS }, ...records<SubjectRecord>(r.SubjectInfos)]
   if (!r.RestsDisabled && otherList.length > 0) {
     rows.push({
       Disabled: r.RestsDisabled ?? false,
@@ -139,11 +137,7 @@ export interface TodayData {
 
 /** Today's videos are micro-lessons of the teacher the list names in `UserName`. */
 export function todayVideos(list: unknown): VideoEntry[] {
-  // Entries that are not records are dropped rather than failing the whole list.
-  const records = Array.isArray(list)
-    ? list.filter((v): v is VideoEntry => typeof v === 'object' && v !== null)
-    : []
-  return records.map((v) => ({
+  return records<VideoEntry>(list).map((v) => ({
     ...v,
     Type: 1,
     RealName: v.UserName,
@@ -177,14 +171,16 @@ export function todayRequest(userId: string, subjectId: number | string) {
 }
 
 /** What the page shows of today's reply; a reply without lists shows empty ones. */
-export function readToday(data: TodayData | null | undefined) {
-  const d = data ?? {}
+export function readToday(data: unknown) {
+  const d: TodayData = isRecord(data) ? data : {}
   const videos = todayVideos(d.VideoList)
+  const papers = records<PaperRecord>(d.Items)
+  const count = num(d.TodayNoPaperCount)
   return {
-    todayData: { ...d, VideoList: videos } as TodayData,
-    paperList: (Array.isArray(d.Items) ? d.Items : []) as PaperRecord[],
+    todayData: { ...d, Items: papers, VideoList: videos } as TodayData,
+    paperList: papers,
     videoList: videos,
-    TodayNoPaperCount: d.TodayNoPaperCount ?? 0,
+    TodayNoPaperCount: Number.isFinite(count) && count > 0 ? count : 0,
   }
 }
 
@@ -194,11 +190,22 @@ export interface NoticeRecord {
   TContent?: string
 }
 
+/** A notice of the configuration reply with its texts as texts; null when it is no record. */
+function noticeOf(value: unknown): NoticeRecord | null {
+  if (!isRecord(value)) return null
+  const text = (v: unknown) => (typeof v === 'string' ? v : '')
+  return {
+    IsShow: value.IsShow as NoticeRecord['IsShow'],
+    Titel: text(value.Titel),
+    TContent: text(value.TContent),
+  }
+}
+
 /** The dialogs of the start-up notices: a maintenance notice that cannot be closed, then the notice. */
-export function noticeDialogs(
-  data: { MaintainNotice?: NoticeRecord; Notice?: NoticeRecord } | null | undefined,
-) {
-  const { MaintainNotice, Notice } = data ?? {}
+export function noticeDialogs(data: unknown) {
+  const d = isRecord(data) ? data : {}
+  const MaintainNotice = noticeOf(d.MaintainNotice)
+  const Notice = noticeOf(d.Notice)
   const dialogs: PopupParams[] = []
   if (num(MaintainNotice?.IsShow) === 1)
     dialogs.push({

@@ -19,6 +19,7 @@ import { globalMixin } from '@/app/globalMixin'
 import { debance } from '@/utils/validate'
 import { uRouter } from '@/utils/urouter'
 import { takeScanLogin } from '@/utils/scanLogin'
+import { HOSTILE_DATA, watchVueErrors } from '@/test/hostileReplies'
 import type { PaperRecord } from '@/pagesExercise/components/ExerciseItem/paperCard'
 import Home from './index.vue'
 
@@ -41,6 +42,9 @@ let failToday: number
 let holdToday: (() => void)[] | null
 let notices: object
 let gameOpen: boolean
+/** When set, every data call of the page is answered with this `Data`. */
+let hostile: { data: unknown } | null
+let failSubjects: number
 
 const ok = (Data: unknown) => ({ statusCode: 200, data: { Success: true, Data, Msg: '', ErrorCode: 0 } })
 const refused = (Msg: string, ErrorCode = 0) => ({
@@ -100,6 +104,11 @@ function todayReply() {
 
 function handler(req: MemoryRequest) {
   const is = (path: string) => req.path.endsWith(path)
+  if (hostile && !is(apiUrls.apiGetUniAppVersion) && !is(apiUrls.apiGameOnOff)) return ok(hostile.data)
+  if (is(apiUrls.apiGetSubjectInfoBySchoolId) && failSubjects > 0) {
+    failSubjects--
+    return refused('服务繁忙')
+  }
   if (is(apiUrls.apiGetUserInfo)) return userInfoReply
   if (is(apiUrls.apiGetStudentListByPhone)) return ok([{ UserId: '20001', TrueName: '林小雨', Photo: '' }])
   if (is(apiUrls.apiGetSubjectInfoBySchoolId)) return ok(SUBJECTS)
@@ -183,6 +192,8 @@ beforeEach(() => {
   holdToday = null
   notices = { MaintainNotice: { IsShow: 0 }, Notice: { IsShow: 0 } }
   gameOpen = false
+  hostile = null
+  failSubjects = 0
   showModal.mockReset()
   phone = createMemoryNative({ clientId: 'cid-7' })
   installNative(phone.native)
@@ -512,5 +523,51 @@ describe('scan to sign in another device', () => {
     await new Promise((r) => setTimeout(r, 550))
     expect(scanQueue).toHaveLength(1)
     expect(mem.pages()).toHaveLength(1)
+  })
+})
+
+describe('replies of the wrong shape', () => {
+  it.each(HOSTILE_DATA)(
+    '%s in every reply: no error, the student kept, the empty card, and pull-down brings the papers',
+    async (_shape, data) => {
+      const vue = watchVueErrors()
+      hostile = { data }
+      vi.useFakeTimers()
+      const opening = openHome()
+      await vi.advanceTimersByTimeAsync(1000)
+      await opening
+      vi.useRealTimers()
+      expect(vue.errors()).toEqual([])
+      expect(store.state.user.userInfo).toEqual(STUDENT)
+      expect(paperIds()).toEqual([])
+      expect(el().querySelector('.home-paper--empty')?.textContent).toContain('未布置练习')
+      expect(el().textContent).toContain('待完成学习任务：0个')
+      expect(tabs().map((t) => t.textContent?.trim())).toEqual(['全部'])
+      expect(showModal).not.toHaveBeenCalled()
+
+      hostile = null
+      await hook('onPullDownRefresh')
+      expect(paperIds()).toEqual(['P1', 'P2'])
+      expect(tabs().map((t) => t.textContent?.trim())).toEqual(['全部', '数学', '其他'])
+      expect(toastTitles()).toContain('刷新成功')
+    },
+  )
+
+  it('drops the entries of the lists that are not records and draws the rest', async () => {
+    papers = [null, paper(1), 'x', paper(2)] as unknown as PaperRecord[]
+    await openHome()
+    expect(paperIds()).toEqual(['P1', 'P2'])
+  })
+})
+
+describe('subject tabs after a failed load', () => {
+  it('come back on the next pull-down, which asks for them only while they are missing', async () => {
+    failSubjects = 1
+    await openHome()
+    expect(tabs().map((t) => t.textContent?.trim())).toEqual(['全部'])
+    await hook('onPullDownRefresh')
+    expect(tabs().map((t) => t.textContent?.trim())).toEqual(['全部', '数学', '其他'])
+    await hook('onPullDownRefresh')
+    expect(calls(apiUrls.apiGetSubjectInfoBySchoolId)).toHaveLength(2)
   })
 })
