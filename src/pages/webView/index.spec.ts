@@ -144,6 +144,21 @@ describe('web-view page: city sign-on', () => {
     expect(requests('StudentAppSubmitDSLogin').map((r) => r.data)).toEqual([{ tokend: 'tokend-1', ...ids }])
   })
 
+  it('draws only the schools and classes that are records', async () => {
+    answers.GetAppStudentSchoolClassList = () => ({
+      Success: true,
+      Data: [null, 'x', { id: 7, name: '七中', classinfos: [null, 3, { id: 71, name: '初一(1)班' }] }],
+    })
+    await open('?webviewType=1')
+    stubViews[0].title('')
+    await flushPromises()
+    expect(rows().map((r) => r.textContent?.replace(/\s/g, ''))).toEqual(['七中初一(1)班'])
+    await tap(mr.root.querySelector('.chooser__confirm'))
+    expect(requests('StudentAppSubmitDSLogin').map((r) => r.data)).toEqual([
+      { tokend: 'tokend-1', tySchoolId: 7, tyClassId: 71 },
+    ])
+  })
+
   it('keeps the chooser open, without the toast, when the record cannot be fetched', async () => {
     answers.GetUserInfo = () => ({ Success: false, Msg: '用户不存在', Data: null })
     await open('?webviewType=1')

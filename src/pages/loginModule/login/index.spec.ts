@@ -1,3 +1,4 @@
+import { HOSTILE_DATA, watchVueErrors } from '@/test/hostileReplies'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
@@ -250,6 +251,48 @@ describe('login page: signing in', () => {
     expect(calls('FixLoginQr')).toHaveLength(1)
     const out = lines.join('\n')
     for (const secret of [TOKEN_A, TOKEN_B, 'secret-pw', CODE]) expect(out).not.toContain(secret)
+  })
+})
+
+describe('login page: the chooser and replies of the wrong shape', () => {
+  it.each(HOSTILE_DATA)(
+    '%s as the phone’s students: no error, no empty chooser, on to the home tab',
+    async (_s, data) => {
+      const vue = watchVueErrors()
+      answers.GetStudentListByPhone = () => ({ Success: true, Data: data })
+      const { store } = await openLogin()
+      await fill('13800000001', 'pw')
+      await tap('.login__submit')
+      expect(vue.errors()).toEqual([])
+      expect(mr.root.querySelectorAll('.chooser__row')).toHaveLength(0)
+      expect(route()).toBe(HOME)
+      expect(store.state.user.token).toBe(TOKEN_A)
+    },
+  )
+
+  it('offers only the students that are records with an id', async () => {
+    answers.Login = () => signedIn('20002', TOKEN_A)
+    answers.GetStudentListByPhone = () => ({
+      Success: true,
+      Data: [null, students[0], 'x', students[1], { TrueName: '无号' }],
+    })
+    await openLogin()
+    await fill('13800000002', 'pw')
+    await tap('.login__submit')
+    expect([...mr.root.querySelectorAll('.chooser__row')].map((r) => r.textContent)).toEqual([
+      '陈思远',
+      '陈思琪',
+    ])
+  })
+
+  it('signs in the first student when a user record reply is no record, and keeps the stored one', async () => {
+    const kept = { UserId: '20001', RealName: '林小雨', PhoneNum: '13800000001', IsShow: 1 }
+    answers.GetUserInfo = () => ({ Success: true, Data: 'oops' })
+    const { store } = await openLogin({ storage: { USER_INFO: kept } })
+    await fill('13800000001', 'pw')
+    await tap('.login__submit')
+    expect(route()).toBe(HOME)
+    expect(store.state.user.userInfo).toEqual(kept)
   })
 })
 
