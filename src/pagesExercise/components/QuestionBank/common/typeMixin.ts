@@ -36,10 +36,14 @@ export const typeMixin = defineComponent({
       mutation: 'SET_QUESTION_ITEM' | 'SET_QUESTION_ITEMCHANGE' = 'SET_QUESTION_ITEM',
     ) {
       if (this.reviewing) return
+      this[mutation]({ current: this.ownIndex(), k, value })
+    },
+    /** The index of this component's question in the paper, found by its id (see `writeField`). */
+    ownIndex(): number {
       const id = String(this.record.ItemId ?? '')
       const list = (this.allQuestionList ?? []) as QuestionItem[]
       const own = id === '' ? -1 : list.findIndex((q) => String(q?.ItemId) === id)
-      this[mutation]({ current: own >= 0 ? own : Number(this.questionTabsCurrent) || 0, k, value })
+      return own >= 0 ? own : Number(this.questionTabsCurrent) || 0
     },
     emitPreviewImage(url: string) {
       previewOne(url)

@@ -1,0 +1,24 @@
+// One value inside a stored answer whose parts are joined by "|" (and rows by ","). A separator
+// typed by the student would cut the answer in the wrong place and move every later value, so
+// inside the stored answer it is written as a sign that looks the same: in a formula the LaTeX
+// that draws it, in plain text the full-width bar. What the student sees and the cell keeps is
+// what was typed.
+
+/** A formula value as a part: "|" as \vert, and in rows "," as {,}. */
+export function formulaPart(value: string, rows = false): string {
+  const v = value.replace(/\|/g, '\\vert ')
+  return rows ? v.replace(/,/g, '{,}') : v
+}
+
+/** A plain-text value as a part: "|" as the full-width bar. */
+export function textPart(value: string): string {
+  return value.replace(/\|/g, '\uff5c')
+}
+
+/** Formula spans of server text ("\(…\)" in an element of class math-tex) as the LaTeX inside. */
+export function unwrapFormulaSpans(text: string): string {
+  return text.replace(
+    /<span\b[^>]*\bclass\s*=\s*["'][^"']*\bmath-tex\b[^"']*["'][^>]*>\s*\\\(([\s\S]*?)\\\)\s*<\/span>/gi,
+    (_m, tex: string) => tex,
+  )
+}
