@@ -183,6 +183,11 @@ describe('unit report details', () => {
     expect(rows()).toHaveLength(3)
     expect(page().querySelector('.radar-chart')).not.toBeNull()
     expect(page().querySelector('.van-nav-bar__right')!.textContent).toBe('道德与法治')
+    // Drilling down from an other subject: no strip below, the subject still named on the bar.
+    await tap(rows()[0]!.querySelector('.unit__row-button'))
+    expect(topAddress(mem)).toBe(`${DETAILS}?subjectId=9&type=1&chapterId=C1&headerTitle=第1单元&gradeId=8`)
+    expect(page().querySelector('.subject-strip')).toBeNull()
+    expect(page().querySelector('.van-nav-bar__right')!.textContent).toBe('道德与法治')
   })
 
   it('drops the report of an other subject left before its reply came', async () => {
