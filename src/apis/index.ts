@@ -1,8 +1,7 @@
 import { rt } from '@/runtime'
 import { LOGINSOURCE } from '@/common/storageKeys'
-import { store } from '@/store'
 import { appConfig } from './config'
-import { Request } from './request'
+import { Request, session } from './request'
 
 export { appConfig } from './config'
 export { apiUrls } from './apiUrls'
@@ -26,7 +25,7 @@ export function isOwnApi(url: string): boolean {
 
 /** Headers of every call, read afresh each time; the call's own header fields win. */
 export function loginHeaders(url: string): Record<string, string> {
-  const { token, subjectId } = store.state.user
+  const { token, subjectId } = session.user()
   const source = rt.getStorageSync(LOGINSOURCE)
   const headers: Record<string, string> = {
     SubjectId: String(subjectId),

@@ -1,6 +1,5 @@
 import { rt, type RequestResult } from '@/runtime'
-import { TOKEN, USER_ID } from '@/common/storageKeys'
-import { store } from '@/store'
+import { TOKEN } from '@/common/storageKeys'
 import { log } from '@/utils/log'
 import { message } from '@/utils/message'
 import { appConfig } from './config'
@@ -95,13 +94,27 @@ function statusText(statusCode: number, body: unknown): string {
   return typeof bodyMessage === 'string' && bodyMessage !== '' ? bodyMessage : '123'
 }
 
-/** HTTP 401: the token is dead. The store keeps `userId`; the login page opens at once. */
+export interface SessionPort {
+  /** The signed-in user as the headers need it. */
+  user(): { token: string; subjectId: unknown }
+  /** The server refused the token (HTTP 401): end the login in store and storage. */
+  onUnauthorized(): void
+}
+
+// Filled when the app's store is made (src/store); until then calls go without a login.
+export const session: SessionPort = {
+  user: () => ({ token: '', subjectId: -1 }),
+  onUnauthorized: () => undefined,
+}
+
+export function connectSession(port: SessionPort): void {
+  Object.assign(session, port)
+}
+
+/** HTTP 401: the token is dead; the login page opens at once. */
 function endLogin(): void {
   showInfo(UNAUTHORIZED_TEXT)
-  rt.setStorageSync(TOKEN, '')
-  rt.setStorageSync(USER_ID, '')
-  store.commit('user/SET_USER_INFO', '')
-  store.commit('user/SET_TOKEN', '')
+  session.onUnauthorized()
   Promise.resolve()
     .then(() => rt.reLaunch(LOGIN_PAGE))
     .catch((err: unknown) => log.warn('reLaunch login failed', err))

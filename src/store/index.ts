@@ -1,4 +1,5 @@
 import { createStore, type Store } from 'vuex'
+import { connectSession } from '@/apis/request'
 import getters from './getters'
 import question, { type QuestionState } from './modules/question'
 import user, { type UserState } from './modules/user'
@@ -19,5 +20,12 @@ export function createAppStore(): Store<RootState> {
 }
 
 export const store = createAppStore()
+
+// The request client is handed the session here instead of reading the store: the headers of
+// every call, and what a refused token does.
+connectSession({
+  user: () => store.state.user,
+  onUnauthorized: () => void store.dispatch('user/endLogin'),
+})
 
 export default store

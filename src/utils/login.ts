@@ -1,8 +1,6 @@
 // What every way of signing in ends with: token and user id kept, the student's record fetched.
-import { rt } from '@/runtime'
 import { $api, type RequestFailure, type ResponseEnvelope } from '@/apis'
 import { apiUrls } from '@/apis/apiUrls'
-import { TOKEN, USER_ID, USER_INFO } from '@/common/storageKeys'
 import { store } from '@/store'
 import { isRecord, type UserInfo } from '@/store/modules/user'
 import { log } from './log'
@@ -52,10 +50,7 @@ function keepLogin(reply: LoginReply): string {
   const { Token, UserId } = reply.Data
   // Callers check the reply first; this only keeps a bad token from ever being stored.
   if (!isSaneToken(Token)) throw new Error('sign-in reply carries no usable token')
-  store.commit('user/SET_TOKEN', Token)
-  store.commit('user/SET_USER_ID', UserId)
-  rt.setStorageSync(TOKEN, Token)
-  rt.setStorageSync(USER_ID, UserId)
+  void store.dispatch('user/keepLogin', { Token, UserId })
   try {
     loginHooks.updateSensorsUserId(UserId)
   } catch (err) {
@@ -65,8 +60,7 @@ function keepLogin(reply: LoginReply): string {
 }
 
 function keepUserInfo(info: UserInfo): void {
-  store.commit('user/SET_USER_INFO', info)
-  rt.setStorageSync(USER_INFO, info)
+  void store.dispatch('user/keepUserInfo', info)
 }
 
 /** A student record: a record that names its student. */
@@ -142,11 +136,7 @@ export function _setStoreage(field: string, value: unknown): void {
 
 export const LOG_OUT_VERB_PATH = 'XAPI/XAPI/PushStudentVerb'
 
-/**
- * Ends the login on this device: tells the server (with the token still on the call), then empties
- * the login, the chosen subject, the subject list and the answering state, in store and storage.
- * Temporary saves stay: each belongs to its student.
- */
+/** Ends the login on this device: tells the server (with the token still on the call), then signs out. */
 export function _logOut(): void {
   const { userId, token } = store.state.user
   $api
@@ -156,13 +146,5 @@ export function _logOut(): void {
       { header: { 'Content-Type': 'application/json', Authorization: token ? `Bearer ${token}` : '' } },
     )
     .catch(() => undefined)
-  store.commit('user/SET_USER_INFO', {})
-  store.commit('user/SET_TOKEN', '')
-  store.commit('user/SET_USER_ID', '')
-  store.commit('user/SET_SUBJECT_ID', -1)
-  store.commit('user/SET_DISCIPLINE_LIST', { defaultList: [{ Value: '-1', Label: '全部' }], otherList: [] })
-  store.commit('question/RESET_QUESTION_STATE')
-  rt.setStorageSync(USER_INFO, {})
-  rt.setStorageSync(TOKEN, '')
-  rt.setStorageSync(USER_ID, '')
+  void store.dispatch('user/logOut')
 }

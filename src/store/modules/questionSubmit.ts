@@ -11,6 +11,7 @@
 import { APP_EVENTS } from '@/common/eventNames'
 import type { ActionContext } from 'vuex'
 import { rt } from '@/runtime'
+import { $api } from '@/apis'
 import { apiUrls } from '@/apis/apiUrls'
 import type { ResponseEnvelope } from '@/apis/request'
 import { showModal } from '@/components/customPopup/popup'
@@ -141,8 +142,6 @@ async function sendCalls(ctx: Ctx, entry: SubmitEntry): Promise<ResponseEnvelope
     answers,
     photos,
   })
-  // Loaded on use: the request client itself reads the store this module is part of.
-  const { $api } = await import('@/apis')
   let reply = state.submit.firstReply
   if (!reply) {
     reply = await $api.post(entry.url, bodies.first)

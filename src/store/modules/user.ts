@@ -40,6 +40,8 @@ export interface UserState {
   disciplineList: DisciplineList
 }
 
+export const NO_SUBJECTS: DisciplineList = { defaultList: [{ Value: '-1', Label: '全部' }], otherList: [] }
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
@@ -57,7 +59,7 @@ export function initialUserState(): UserState {
     token: storedText(TOKEN),
     userId: storedText(USER_ID),
     subjectId: -1,
-    disciplineList: { defaultList: [{ Value: '-1', Label: '全部' }], otherList: [] },
+    disciplineList: { defaultList: [...NO_SUBJECTS.defaultList], otherList: [] },
   }
 }
 
@@ -80,6 +82,42 @@ const user: Module<UserState, unknown> = {
     },
     SET_DISCIPLINE_LIST(state, payload: DisciplineList) {
       state.disciplineList = payload
+    },
+  },
+  // The session lives here: each action changes the store and storage together.
+  actions: {
+    /** A login is kept: the token and the user id. */
+    keepLogin({ commit }, { Token, UserId }: { Token: string; UserId: string }) {
+      commit('SET_TOKEN', Token)
+      commit('SET_USER_ID', UserId)
+      rt.setStorageSync(TOKEN, Token)
+      rt.setStorageSync(USER_ID, UserId)
+    },
+    keepUserInfo({ commit }, info: UserInfo) {
+      commit('SET_USER_INFO', info)
+      rt.setStorageSync(USER_INFO, info)
+    },
+    /** The server refused the token: token and record go, the store keeps the user id for the login page. */
+    endLogin({ commit }) {
+      rt.setStorageSync(TOKEN, '')
+      rt.setStorageSync(USER_ID, '')
+      commit('SET_USER_INFO', '')
+      commit('SET_TOKEN', '')
+    },
+    /**
+     * Signed out on this device: the login, the chosen subject, the subject list and the answering
+     * state go. Temporary saves stay: each belongs to its student.
+     */
+    logOut({ commit }) {
+      commit('SET_USER_INFO', {})
+      commit('SET_TOKEN', '')
+      commit('SET_USER_ID', '')
+      commit('SET_SUBJECT_ID', -1)
+      commit('SET_DISCIPLINE_LIST', { defaultList: [...NO_SUBJECTS.defaultList], otherList: [] })
+      commit('question/RESET_QUESTION_STATE', undefined, { root: true })
+      rt.setStorageSync(USER_INFO, {})
+      rt.setStorageSync(TOKEN, '')
+      rt.setStorageSync(USER_ID, '')
     },
   },
 }
