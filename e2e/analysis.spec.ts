@@ -106,3 +106,62 @@ test('the review opens from the score report and walks every item in its colours
   await top(page).locator('[data-test="back"]').tap()
   await expect(top(page)).toHaveAttribute('data-page', REPORT)
 })
+
+test('coaching answers, the follow-up pairs and the consolidation copies', async ({ page, request }) => {
+  test.setTimeout(60_000)
+  const auth = await keepLogin(page, request)
+  await submit(request, auth)
+
+  // The tutoring list shows the items teachers answered, with their answers in tabs.
+  await open(page, `${REVIEW}?paperId=${PAPER}&current=0&formPage=coachList`)
+  const coach = top(page)
+  await expect(coach.locator('[data-test="counter"]')).toHaveText('1/2')
+  await expect(coach.locator('[data-test="right"]')).toHaveCount(0)
+  await expect(coach.locator('[data-test="help"]')).toHaveCount(0)
+  await expect(coach.locator('[data-test="classmates"]')).toHaveCount(0)
+  const tabs = coach.locator('[data-test="tutoring"] .van-tab')
+  await expect(tabs).toHaveText(['辅导1', '辅导2'])
+  await expect(coach.locator('[data-test="tutoring-teacher"]')).toHaveText('辅导老师：王建国')
+  await expect(coach.locator('[data-test="tutoring-text"]')).toContainText('先比较')
+  await tabs.nth(1).tap()
+  await expect(coach.locator('[data-test="tutoring-teacher"]')).toHaveText('辅导老师：李芳')
+  await expect(coach.locator('[data-test="tutoring-text"]')).toHaveCount(0)
+  await coach.locator('[data-test="tutoring-video"]').tap()
+  await expect(coach.locator('[data-test="tutoring-player"] video')).toHaveAttribute('src', /guide-2\.webm$/)
+  await coach.locator('[data-test="tutoring-close"]').tap({ timeout: 5000 })
+  // The next item starts again at its first answer.
+  await coach.locator('[data-test="next"]').tap()
+  await expect(coach.locator('[data-test="counter"]')).toHaveText('2/2')
+  await expect(tabs).toHaveText(['辅导1'])
+  await expect(coach.locator('[data-test="tutoring-text"]')).toContainText('每个算式')
+
+  // Follow-up practice: each practice item above the question it follows up.
+  const res = await request.post('/api/Paper/Paper/StudentAdaptiveDoPaper', {
+    headers: { Authorization: `Bearer ${auth.Token}` },
+    data: { PaperId: PAPER, DoTime: 9, answerJson: [{ ItemId: '913001', Answer: 'A', ATime: 3 }] },
+  })
+  expect((await res.json()).Success).toBe(true)
+  await open(
+    page,
+    `pagesExercise/pages/followUpProblemAnalysis/index?paperId=${PAPER}&current=0&hiddenRightText=yes`,
+  )
+  const follow = top(page)
+  await expect(follow.locator('[data-test="counter"]')).toHaveText('1/5')
+  await expect(follow.locator('[data-test="right"]')).toHaveCount(0)
+  await expect(follow.locator('[data-test="strip"] .tabs__chip').first()).toHaveCSS(
+    'background-color',
+    strip.wrong,
+  )
+  await expect(follow.locator('[data-test="item-label"]')).toHaveText(['(跟进练习)', '(原题)'])
+  await expect(follow.locator('[data-test="analysis"]')).toHaveCount(2)
+  await expect(follow.locator('[data-test="help"]')).toHaveCount(0)
+
+  // Consolidation: the wrong items' first answers, then the correct answer.
+  await open(page, `pagesExercise/pages/consolidationExerciseAnalysis/index?paperId=${PAPER}&current=0`)
+  const cons = top(page)
+  await expect(cons.locator('[data-test="counter"]')).toHaveText(/^1\/\d+$/)
+  await expect(cons.locator('[data-test="item-label"]')).toHaveText('(我的首次作答)')
+  await expect(cons.locator('[data-test="correct-answer"]')).toContainText('正确答案')
+  await expect(cons.locator('.gap-review.is-right')).toHaveText(['2', '2', '4'])
+  await expect(cons.locator('[data-test="help"]')).toHaveCount(0)
+})

@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope.ts'
 import { assignedPaper, NO_PAPER_MSG } from '../papers/assigned.ts'
 import { demoPaper, type DemoPaper, type PaperItem } from '../papers/demo.ts'
 import { markListPaperSubmitted } from '../seed-papers-list.ts'
+import { consolidationReview, NO_REVIEW_MSG } from '../routes/analysis.ts'
 import { answerableItems, markAnswers } from './marking.ts'
 import {
   ANSWERING_CLOSED_MSG,
@@ -212,6 +213,11 @@ export function registerAnsweringRoutes(api: Hono<AppEnv>): void {
   api.post('/' + apiUrls.apiGetStudentWrongPaperItems, (c) => {
     const paper = assignedPaper(c, pick(c.get('input'), 'PaperId', 'paperId'))
     if (!paper) return c.json(fail(NO_PAPER_MSG))
+    // DataType 3 is the consolidation review: the first answers of the items answered wrong.
+    if (Number(c.get('input').DataType) === 3) {
+      const review = consolidationReview(c, paper.PaperId)
+      return c.json(review ? ok(review) : fail(NO_REVIEW_MSG))
+    }
     return c.json(correctionItems(c, paper, 0))
   })
   api.post('/' + apiUrls.apiGetStudentItemAdaptiveWrongPaperItems, (c) => {

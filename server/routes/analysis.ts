@@ -102,8 +102,13 @@ function reviewItem(
   const parts = partResults(item, UserAnswer)
   if (parts) out.UserAnswerInfo = parts
   if (extras.ItemVideoBinding) out.ItemVideoBinding = extras.ItemVideoBinding
-  if (item.CombinationChildren)
-    out.CombinationChildren = item.CombinationChildren.map((ch) => reviewItem(ch, marks, origin, helped))
+  if (item.CombinationChildren?.length) {
+    const children = item.CombinationChildren.map((ch) => reviewItem(ch, marks, origin, helped))
+    out.CombinationChildren = children
+    // A combination question takes its children's results together, as the score report does.
+    const rs = children.map((ch) => ch.IsKeyTrue)
+    out.IsKeyTrue = rs.includes(3) ? 3 : rs.every((r) => r === 1) ? 1 : rs.every((r) => r === 2) ? 2 : 4
+  }
   return out
 }
 

@@ -8,6 +8,7 @@ import { assignedPaper } from '../papers/assigned.ts'
 import { demoPaper, type DemoPaper, type PaperItem } from '../papers/demo.ts'
 import { findStudent, type ServerState } from '../seed.ts'
 import { guidanceVideos, paperExtras, type PaperExtras } from '../seed-report.ts'
+import { followUpReview } from './analysis.ts'
 import type { ListPaperRecord } from '../seed-papers-list.ts'
 
 // The score report's calls: the report of a paper and of its follow-up practice, the guidance and
@@ -305,6 +306,9 @@ export function registerReportRoutes(api: Hono<AppEnv>): void {
         SubjectiveError: counts.SubjectiveError,
         SubjectiveCorrect: counts.SubjectiveCorrect,
         Items: counts.Items,
+        // The follow-up review reads the same reply: the practice items in review form and the
+        // first-paper questions they follow up (the report reads only ItemId and IsKeyTrue).
+        ...followUpReview(c, paperIdOf(c)),
       }),
     )
   })
