@@ -25,6 +25,11 @@ export const pairPage = defineComponent({
       seq: 0,
     }
   },
+  watch: {
+    current() {
+      rt.pageScrollTo({ scrollTop: 0, duration: 0 })?.catch?.(() => undefined)
+    },
+  },
   onLoad(query: Query) {
     this.options = { ...query }
     this.paperId = query.paperId ?? ''
@@ -34,11 +39,6 @@ export const pairPage = defineComponent({
   },
   onShow() {
     this.commitPaper()
-  },
-  watch: {
-    current() {
-      rt.pageScrollTo({ scrollTop: 0, duration: 0 })?.catch?.(() => undefined)
-    },
   },
   methods: {
     commitPaper() {
