@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import '@/test/happyDomFixes'
 import { store } from '@/store'
 import ErrorAnalyse from './index.vue'
 
@@ -39,7 +40,8 @@ describe('the AI error cause', () => {
     const links = [...body.querySelectorAll('a')]
     expect(links.map((a) => a.getAttribute('href'))).toEqual(['https://example.cn/a'])
     expect(links[0]!.getAttribute('rel')).toContain('noopener')
-    expect(body.innerHTML).not.toContain('javascript:')
+    // The refused link and picture stay as their markdown text, with no address on any element.
+    expect(body.querySelector('[src], [href^="javascript"], [href^="data"]')).toBeNull()
   })
 
   it('shows the newer text when the item changes while the first is still being rendered', async () => {

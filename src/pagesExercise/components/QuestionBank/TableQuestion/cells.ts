@@ -23,7 +23,11 @@ export function answerOrder(cells: readonly TableCell[]): number[] {
 }
 
 /** The stored answer: one part per answer cell, each written so that a typed bar stays inside it. */
-export function joinCells(cells: readonly TableCell[], order: readonly number[], values: readonly string[]): string {
+export function joinCells(
+  cells: readonly TableCell[],
+  order: readonly number[],
+  values: readonly string[],
+): string {
   return order
     .map((pos, k) => {
       const v = values[k] ?? ''

@@ -52,7 +52,9 @@ function typeText(pos: number, text: string, leave = true) {
 }
 const stu = (item: QuestionItem) => item.ItemChange!.TableItemInfo!.map((c) => c.stuAnswer)
 const gridTexts = () =>
-  Array.from(host().querySelectorAll('tr')).map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => td.textContent))
+  Array.from(host().querySelectorAll('tr')).map((tr) =>
+    Array.from(tr.querySelectorAll('td')).map((td) => td.textContent),
+  )
 
 afterEach(() => {
   document.body.innerHTML = ''

@@ -30,7 +30,8 @@ export default defineViewModule((owner) => {
   const answering = () => !!renderItem && !renderItem.itemIsFinish
   const placeOf = (pos: number) => submitAnswerRule.indexOf(pos)
   const boxOf = (pos: number) => block?.querySelector<HTMLElement>(`[data-index="${pos}"]`) ?? null
-  const formulaBoxes = () => (block ? Array.from(block.querySelectorAll<HTMLElement>('.table-cell__formula')) : [])
+  const formulaBoxes = () =>
+    block ? Array.from(block.querySelectorAll<HTMLElement>('.table-cell__formula')) : []
   const frame = (target: HTMLElement | null) => {
     for (const b of formulaBoxes()) b.classList.toggle('is-focus', b === target)
   }
@@ -104,7 +105,9 @@ export default defineViewModule((owner) => {
         if (!isAnswerCell(cell)) setSafeHtml(td, textOf(cell.text))
         else {
           td.classList.add('is-answer')
-          td.appendChild(item.itemIsFinish ? reviewBox(doc, cell, marked) : answerBox(doc, cell, pos, restored))
+          td.appendChild(
+            item.itemIsFinish ? reviewBox(doc, cell, marked) : answerBox(doc, cell, pos, restored),
+          )
         }
         tr.appendChild(td)
       }
