@@ -6,6 +6,7 @@ import { registerReportTestControls } from './routes/report.ts'
 import { registerReviewItemsTestControls } from './routes/reviewItems.ts'
 import { registerHomeSwitchTestControls } from './routes/homeSwitches.ts'
 import { registerSigninTestControls } from './signin/index.ts'
+import { registerWrongBookTestControls } from './routes/wrongBook.ts'
 
 // Forced failures for browser and unit tests. Only mounted when test controls are on.
 
@@ -49,6 +50,7 @@ export function registerTestControls(app: Hono<AppEnv>): void {
   registerReportTestControls(app)
   registerReviewItemsTestControls(app)
   registerHomeSwitchTestControls(app)
+  registerWrongBookTestControls(app)
 
   app.post('/__test/reset', (c) => {
     c.get('ctx').reseed()

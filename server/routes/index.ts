@@ -13,6 +13,7 @@ import { registerPaperListRoutes } from './paperLists.ts'
 import { registerReportRoutes } from './report.ts'
 import { registerUserRoutes } from './user.ts'
 import { registerWeikeRoutes } from './weike.ts'
+import { registerWrongBookRoutes } from './wrongBook.ts'
 import { registerSigninRoutes } from '../signin/index.ts'
 
 // One line per route module; each adds its own paths under the API base.
@@ -31,6 +32,7 @@ export function registerApiRoutes(api: Hono<AppEnv>): void {
   registerCentreRoutes(api)
   registerMyRoutes(api)
   registerAnalysisRoutes(api)
+  registerWrongBookRoutes(api)
 }
 
 // Routes of the admin API base.
