@@ -14,7 +14,7 @@ afterEach(() => {
 
 const blank = defineComponent({ render: () => h('div') })
 
-async function start(globalData: Record<string, unknown> = { sensors: null }) {
+async function start(globalData: Record<string, unknown> = { sensors: null }, address?: string) {
   const urouter = {
     switchTab: vi.fn(),
     redirectTo: vi.fn(),
@@ -25,9 +25,11 @@ async function start(globalData: Record<string, unknown> = { sensors: null }) {
   const config = testConfig([
     { path: 'pages/a/index', component: blank },
     { path: 'pages/b/index', component: blank },
+    { path: 'pages/loginModule/login/index', component: blank },
   ])
   run = createMemoryRuntime({
     config,
+    address,
     app: { globalData },
     setup(app) {
       app.config.globalProperties.$urouter = urouter as never
@@ -80,6 +82,16 @@ describe('handleJump and the sign-in pages', () => {
     for (const type of ['SWITCH', 'REDIRECT', 'RELAUNCH', ''])
       run.topVm().handleJump(tapWith({ 'data-url': url, 'data-type': type }))
     for (const fn of Object.values(urouter)) expect(fn).not.toHaveBeenCalled()
+  })
+
+  it('lets a sign-in page’s own links open the other sign-in pages', async () => {
+    const { run, urouter } = await start(undefined, '#/pages/loginModule/login/index')
+    run.topVm().handleJump(tapWith({ 'data-url': '/pages/loginModule/register/index' }))
+    run.topVm().handleJump(tapWith({ 'data-url': '/pages/loginModule/agreement/index?flagTypes=privacy' }))
+    expect(urouter.navigateTo.mock.calls).toEqual([
+      ['/pages/loginModule/register/index'],
+      ['/pages/loginModule/agreement/index?flagTypes=privacy'],
+    ])
   })
 
   it('still opens a page whose name only resembles the sign-in package', async () => {

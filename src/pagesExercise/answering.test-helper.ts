@@ -1,6 +1,8 @@
 // The answering pages in the in-memory runtime with the app's store and a stand-in API server.
 import { vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, type ComponentOptions } from 'vue'
+import { globalMixin } from '@/app/globalMixin'
+import { uRouter } from '@/utils/urouter'
 import { apiUrls } from '@/apis/apiUrls'
 import type { QuestionItem } from '@/common/questionTypes'
 import type { PopupParams } from '@/components/customPopup/popup'
@@ -88,7 +90,12 @@ export async function startAnswering(modals: PopupParams[]): Promise<Harness> {
       { path: 'pagesWeike/videoDetail/videoDetail', component: stub('video') },
       { path: 'pagesExercise/pages/roughNotBook/index', component: stub('rough') },
     ]),
-    setup: (app) => app.use(store),
+    setup(app) {
+      app.use(store)
+      // The page-wide navigation wrapper and the global mixin (its `handleJump`), as the app has them.
+      app.config.globalProperties.$urouter = new uRouter()
+      app.mixin(globalMixin as ComponentOptions)
+    },
   })
   mem.control.http.handle((req) => {
     const path = req.path.replace(/^.*?\/api\//, '')

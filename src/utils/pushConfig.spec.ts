@@ -23,14 +23,15 @@ beforeEach(() => {
 afterEach(() => resetNative())
 
 describe('setupPush', () => {
-  it('writes the client id, or an error line when there is none', async () => {
+  it('writes the client id, or an info line (no error) when there is none', async () => {
     setupPush()
     await settle()
     expect(console.log).toHaveBeenCalledWith('推送客户端ID:', 'cid-1')
     phone.clientId = null
     setupPush()
     await settle()
-    expect(console.error).toHaveBeenCalledWith('推送客户端ID:', { errMsg: 'getClientId:fail' })
+    expect(console.log).toHaveBeenLastCalledWith('推送客户端ID:', { errMsg: 'getClientId:fail' })
+    expect(console.error).not.toHaveBeenCalled()
   })
 
   it('opens the message list for a tapped notice, once even after a second set-up', async () => {

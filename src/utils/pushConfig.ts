@@ -31,7 +31,8 @@ export function handlePushMessage(msg: PushMessage): void {
 export function setupPush(): void {
   getPushClientId().then(
     (id) => log.info('推送客户端ID:', id),
-    (err) => log.error('推送客户端ID:', err),
+    // A device or browser without a push client is an expected limit, not a fault.
+    (err) => log.info('推送客户端ID:', err),
   )
   // A second set-up replaces the first, so one push never opens the list twice.
   stop?.()

@@ -146,9 +146,11 @@ export function silentUpdate(url: string): void {
  * Resolves {msg: "已经是最新版本了"} when nothing newer exists, {msg: ""} after starting a silent
  * update or for an optional version the student closed before; stays pending while the popup is
  * shown or when the version query failed. Resolves false where no app package is installed (the
- * browser), without asking the server.
+ * browser), without asking the server. `mode` is the caller's check mode; every caller uses the
+ * default, 0, and it is only noted in the diagnostic output.
  */
-export async function checkAppUpdate(): Promise<UpdateCheckResult | false> {
+export async function checkAppUpdate(mode = 0): Promise<UpdateCheckResult | false> {
+  log.info('checkAppUpdate', mode)
   const app = await native.update.getInstalled()
   if (app.platform !== 'android' && app.platform !== 'ios') return false
   const reply = await $api

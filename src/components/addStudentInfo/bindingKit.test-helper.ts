@@ -1,6 +1,8 @@
 // Component-test kit of the registration and student pages: the in-memory runtime with a small
 // page list, a programmable stand-in for the app API and the demo look-up data.
-import { defineComponent, h, nextTick, type Component } from 'vue'
+import { defineComponent, h, nextTick, type Component, type ComponentOptions } from 'vue'
+import { globalMixin } from '@/app/globalMixin'
+import { uRouter } from '@/utils/urouter'
 import { store } from '@/store'
 import type { UserInfo } from '@/store/modules/user'
 import { createMemoryRuntime, type MemoryRuntime, testConfig, type MemoryRequest } from '@/runtime/testing'
@@ -98,6 +100,11 @@ export async function startRun(opts: {
     config: testConfig([...stubs, ...opts.pages]),
     address: opts.address,
     services: { storage: opts.storage },
+    // The page-wide navigation wrapper and the global mixin (its `handleJump`), as the app has them.
+    setup(app) {
+      app.config.globalProperties.$urouter = new uRouter()
+      app.mixin(globalMixin as ComponentOptions)
+    },
   })
   const api = createFakeApi(run)
   for (const [path, answer] of Object.entries(opts.answers ?? {})) api.on(path, answer)

@@ -65,6 +65,8 @@ describe('own login code page', () => {
     expect(run.control.downloads.requests.map((d) => d.url)).toEqual([PICTURE])
     expect(album.control.saved).toHaveLength(1)
     expect(toasts()).toEqual(['保存成功！'])
+    // a notice, as every success text of the app: the info toast, without an icon
+    expect(run.control.toasts.at(-1)?.icon).toBe('none')
   })
 
   it.each([

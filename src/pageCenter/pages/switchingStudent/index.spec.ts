@@ -77,6 +77,12 @@ describe('switch page', () => {
     expect(rows(run.root)).toEqual(['陈思远 ●', '增加学生'])
   })
 
+  it('marks the current student when the server sends the ids as numbers', async () => {
+    const numbered = students.map((r) => ({ ...r, UserId: Number(r.UserId) as unknown as string }))
+    const { run } = await open(numbered)
+    expect(rows(run.root)).toEqual(['陈思远 ●', '陈思琪', '增加学生'])
+  })
+
   it('switches to the other student without a toast and moves the mark; the token is never logged', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const { run, api, toasts } = await open()
@@ -133,6 +139,8 @@ describe('add page', () => {
     expect(Object.keys(body!)).toEqual(['ClassId', 'StudyNo', 'UserName', 'SchoolId', 'PhoneNo'])
     expect(body).toEqual({ ClassId: 1302, StudyNo: '07', UserName: '陈思齐', SchoolId: 103, PhoneNo: PHONE })
     expect(toasts()).toEqual(['创建成功！'])
+    // a notice, as every success text of the app: the info toast, without an icon
+    expect(run.control.toasts.at(-1)?.icon).toBe('none')
     await vi.advanceTimersByTimeAsync(800)
     await settle()
     expect(stack()).toEqual([SWITCH])

@@ -1,11 +1,22 @@
 // Mounts sign-in pages in the in-memory runtime, over a page list with stand-ins for the pages
 // they lead to, and answers their server calls from a table keyed by the call's last segment.
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type App, type ComponentOptions } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import type { PageWindow } from '@/runtime'
 import type { MemoryRuntime, MemoryRequest } from '@/runtime/testing'
 
 export type Answer = (req: MemoryRequest) => unknown
+
+/**
+ * The page-wide navigation wrapper and the global mixin (its `handleJump`), as the app has them.
+ * Imported once the run's runtime is in place: they reach the store, which reads storage.
+ */
+export async function withPageServices(app: App): Promise<void> {
+  const { globalMixin } = await import('@/app/globalMixin')
+  const { uRouter } = await import('@/utils/urouter')
+  app.config.globalProperties.$urouter = new uRouter()
+  app.mixin(globalMixin as ComponentOptions)
+}
 
 export const PATHS = {
   login: 'pages/loginModule/login/index',
@@ -37,11 +48,14 @@ export async function openPages(o: {
     ...others.map((path) => ({ path, component: stub(path) })),
   ])
   config.pages[0].component = o.page.load
+  let vueApp: App | null = null
   const mr: MemoryRuntime = createMemoryRuntime({
     config,
     address: o.address,
     services: { storage: { authorized: true, ...o.storage } },
+    setup: (app) => (vueApp = app),
   })
+  await withPageServices(vueApp!)
   mr.control.http.handle(async (req) => {
     const answer = o.answers[action(req)]
     return {

@@ -1,8 +1,9 @@
 import { HOSTILE_DATA, watchVueErrors } from '@/test/hostileReplies'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, type App } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import type { MemoryRequest, MemoryRuntime } from '@/runtime/testing'
+import { withPageServices } from './harness.test-helper'
 
 const LOGIN = 'pages/loginModule/login/index'
 const HOME = 'pages/tabbar/home/index'
@@ -50,7 +51,13 @@ async function openLogin(o: { storage?: Record<string, unknown>; secret?: Record
   ])
   config.pages[0].component = () => import('./index.vue')
   // The permission explanation has been shown before, so scanning goes straight to the camera.
-  mr = createMemoryRuntime({ config, services: { storage: { authorized: true, ...o.storage } } })
+  let vueApp: App | null = null
+  mr = createMemoryRuntime({
+    config,
+    services: { storage: { authorized: true, ...o.storage } },
+    setup: (app) => (vueApp = app),
+  })
+  await withPageServices(vueApp!)
   for (const [k, v] of Object.entries(o.secret ?? {})) mr.control.secure.map.set(k, v)
   mr.control.http.handle(async (req) => {
     const answer = answers[action(req)]

@@ -67,7 +67,7 @@ describe('register page checks', () => {
   })
 
   it('registers with the record in order, then relaunches the login page 800 ms later', async () => {
-    const { page, toasts, api, stack } = await open()
+    const { page, toasts, api, stack, run } = await open()
     vi.useFakeTimers()
     fill(page, PHONE, 'abc123', '123456')
     const sent = page.submitClick()
@@ -87,6 +87,8 @@ describe('register page checks', () => {
     ])
     expect(body).toMatchObject({ Code: '123456', Pwd: 'abc123', Sex: '', PhoneNo: PHONE })
     expect(toasts()).toEqual(['注册成功！'])
+    // a notice, as every success text of the app: the info toast, without an icon
+    expect(run.control.toasts.at(-1)?.icon).toBe('none')
     await vi.advanceTimersByTimeAsync(799)
     expect(stack()).toEqual([BINDING, REGISTER])
     await vi.advanceTimersByTimeAsync(1)

@@ -46,7 +46,7 @@ describe('forgotten password', () => {
   })
 
   it('resets with the form as it stands and puts the login page in place of this one 800 ms later', async () => {
-    const { page, toasts, api, stack } = await open()
+    const { page, toasts, api, stack, run } = await open()
     vi.useFakeTimers()
     Object.assign(page.submitParams, { phoneNum: PHONE, Code: '123456', pwd: 'new1234' })
     await page.submitClick()
@@ -54,6 +54,8 @@ describe('forgotten password', () => {
     expect(Object.keys(body!)).toEqual(['phoneNum', 'pwd', 'Code', 'IsStudent'])
     expect(body).toEqual({ phoneNum: PHONE, pwd: 'new1234', Code: '123456', IsStudent: 1 })
     expect(toasts()).toEqual(['重置成功～'])
+    // a notice, as every success text of the app: the info toast, without an icon
+    expect(run.control.toasts.at(-1)?.icon).toBe('none')
     await vi.advanceTimersByTimeAsync(800)
     await flush()
     expect(stack()).toEqual([LOGIN, LOGIN])
