@@ -1,6 +1,7 @@
 import { createStore, type Store } from 'vuex'
 import { connectSession } from '@/apis/request'
 import getters from './getters'
+import { installAnswerDraft } from './answerDraft'
 import question, { type QuestionState } from './modules/question'
 import user, { type UserState } from './modules/user'
 import video, { type VideoState } from './modules/video'
@@ -16,7 +17,7 @@ const modules = { user, question, video }
 
 /** Builds a store whose `user` module starts from what storage holds now. */
 export function createAppStore(): Store<RootState> {
-  return createStore<RootState>({ strict: false, modules, getters })
+  return createStore<RootState>({ strict: false, modules, getters, plugins: [installAnswerDraft] })
 }
 
 export const store = createAppStore()

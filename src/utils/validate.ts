@@ -83,6 +83,7 @@ export function getURLValue(url: string, key: string): string | false {
 // pending keyed call still runs after its page has closed.
 //
 //   flushDebance(key)  runs the pending call of that key now
+//   cancelDebance(key) drops the pending call of that key
 //   flushDebance()     runs every pending keyed call now, in the order they were made
 //
 // Call flushDebance() before switching question, submitting or leaving the page, so every answer
@@ -128,6 +129,14 @@ export function debance(fn: () => void, wait = 200, opts: DebanceOptions = {}): 
     }, wait),
   }
   keyed.set(key, entry)
+}
+
+/** Drops the pending call of that key, if any, without running it. */
+export function cancelDebance(key: string): void {
+  const entry = keyed.get(key)
+  if (!entry) return
+  clearTimeout(entry.handle)
+  keyed.delete(key)
 }
 
 export function flushDebance(key?: string): void {

@@ -50,6 +50,8 @@ export interface DraftEntry {
   /** Answer time in milliseconds. */
   ATime: number
   bgColorStatus?: number
+  /** The student who answered; a save of another student counts as none. */
+  UserId?: string
 }
 
 export interface FieldWrite {
@@ -90,8 +92,10 @@ function elapsed(item: QuestionItem): number {
   return Number.isFinite(diff) ? diff : 0
 }
 
-function buildDraft(state: QuestionState): DraftEntry[] {
+/** The temporary save of the paper as the store holds it, each entry marked with the student. */
+export function buildDraft(state: QuestionState, userId?: string): DraftEntry[] {
   const list: DraftEntry[] = []
+  const owner = userId ? { UserId: userId } : {}
   state.allQuestionList.forEach((item, index) => {
     const bgColorStatus = state.tabsList[index]?.bgColorStatus
     if (isCombination(item)) {
@@ -107,13 +111,14 @@ function buildDraft(state: QuestionState): DraftEntry[] {
           UserAnswer: child.UserAnswer ?? '',
           ATime: times[i] ?? 0,
           bgColorStatus,
+          ...owner,
         })
       })
       return
     }
     const entry: DraftEntry = { ItemId: item.ItemId, ATime: item.UserATime ?? 0, bgColorStatus }
     if (item.UserAnswer !== undefined) entry.UserAnswer = item.UserAnswer
-    list.push(entry)
+    list.push({ ...entry, ...owner })
   })
   return list
 }
@@ -221,7 +226,8 @@ const question: Module<QuestionState, unknown> = {
       const { state } = ctx
       if (!answeringService(state.serviceType).keepsDraft) return false
       try {
-        await rt.setStorage({ key: String(state.paperId), data: buildDraft(state) })
+        const userId = (ctx.rootState as { user?: { userId?: unknown } } | undefined)?.user?.userId
+        await rt.setStorage({ key: String(state.paperId), data: buildDraft(state, String(userId ?? '')) })
       } catch (err) {
         log.info('fail')
         throw err

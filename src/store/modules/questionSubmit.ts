@@ -22,6 +22,7 @@ import { answeringService, type SubmitEntry } from '@/pagesExercise/answeringSer
 import { debance, flushDebance } from '@/utils/validate'
 import log from '@/utils/log'
 import type { QuestionState } from './question'
+import { dropAnswerDraft } from '../answerDraft'
 
 export interface AnswerEntry {
   ItemId: QuestionItem['ItemId']
@@ -158,11 +159,7 @@ async function sendCalls(ctx: Ctx, entry: SubmitEntry): Promise<ResponseEnvelope
   await $api.post(apiUrls.apiSaveSubjectiveItemAnswer, bodies.second)
   if (state.allQuestionList === list) commit('SET_SUBMIT', { phase: 'sent', firstReply: null })
   // The temporary save goes only once the paper is safely on the server.
-  try {
-    rt.removeStorageSync(String(paperId))
-  } catch (err) {
-    log.warn('remove temporary save failed', err)
-  }
+  dropAnswerDraft(paperId)
   if (service.announcesPaper) rt.$emit(APP_EVENTS.updataStudentPaperList, { paperId })
   return reply
 }

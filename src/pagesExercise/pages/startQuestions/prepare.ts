@@ -6,8 +6,11 @@ import type { DraftEntry } from '@/store/modules/question'
 import { answeringService, type AnsweringService } from '@/pagesExercise/answeringServices'
 import { isRecord, records } from '@/utils/records'
 
-/** The temporary save as stored, or null when there is none or it cannot be trusted. */
-export function readDraft(raw: unknown): DraftEntry[] | null {
+/**
+ * The temporary save as stored, or null when there is none or it cannot be trusted. With a
+ * student, a save of another student counts as none (a save without a student is taken).
+ */
+export function readDraft(raw: unknown, userId?: unknown): DraftEntry[] | null {
   let value = raw
   if (typeof value === 'string') {
     if (value === '') return null
@@ -25,7 +28,10 @@ export function readDraft(raw: unknown): DraftEntry[] | null {
       (e.UserAnswer === undefined || e.UserAnswer === null || typeof e.UserAnswer === 'string') &&
       (e.ATime === undefined || Number.isFinite(Number(e.ATime))),
   )
-  return valid ? (value as DraftEntry[]) : null
+  if (!valid) return null
+  const mine = (e: Record<string, unknown>) =>
+    userId === undefined || e.UserId === undefined || String(e.UserId) === String(userId)
+  return (value as Record<string, unknown>[]).every(mine) ? (value as DraftEntry[]) : null
 }
 
 // In corrections the student answers again: only the right table cells keep their answer.
