@@ -97,7 +97,7 @@ function titleBar(layer: PageLayer, rec: PageRecord, hasBack: boolean): VNode {
     '--rt-title-bg': win.titleBackground,
     borderBottom: win.titleBorderColor ? `1px solid ${win.titleBorderColor}` : undefined,
   }
-  return h('div', { class: 'rt-titlebar', style: look }, children)
+  return h('div', { class: ['rt-titlebar', { 'rt-titlebar--title': !search }], style: look }, children)
 }
 
 function buttonStyle(b: TitleBarButton) {
