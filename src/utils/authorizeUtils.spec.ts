@@ -69,6 +69,14 @@ describe('showAuthTipModal', () => {
     expect(showAuthTipModal(ALBUM)).toBe(true)
   })
 
+  it('in the browser answers false when the explanation is closed by the back key', async () => {
+    on('web')
+    const answer = showAuthTipModal(CAMERA) as Promise<boolean>
+    await settle()
+    t.modals[0]!.answer(false)
+    await expect(answer).resolves.toBe(false)
+  })
+
   it('in the browser answers true even when the explanation cannot be shown', async () => {
     on('web')
     t.modalFails = true

@@ -56,7 +56,11 @@ export function showAuthTipModal(permission: string): true | Promise<boolean> {
     async (state) => {
       if (state === 'granted' || !texts) return true
       if (platform === 'android') return ask({ title: texts.title, content: texts.content })
-      return ask({ title: texts.title, content: texts.content, showCancel: false }).then(() => true)
+      // Closed with the back key instead of its button: the student has not agreed to go on.
+      return rt.showModal({ title: texts.title, content: texts.content, showCancel: false }).then(
+        (r) => r.confirm,
+        () => true,
+      )
     },
     () => false,
   )
