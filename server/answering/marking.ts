@@ -1,6 +1,7 @@
 import type { PaperItem } from '../papers/demo.ts'
 import { markGapsRowsLines } from '../papers/demo-matching.ts'
 import { GAPFILL_TYPES, markGapfill } from './markGapfill.ts'
+import { markTable, TABLE_TYPES } from './markTable.ts'
 import type { KeyResult, MarkedItem, SentAnswer } from './state.ts'
 
 // Objective items are marked at once against the answer key; the rest wait for the teacher.
@@ -17,6 +18,7 @@ export function markAnswer(item: PaperItem, answer: string): KeyResult {
   const own = markGapsRowsLines(item, answer)
   if (own !== undefined) return own
   if (GAPFILL_TYPES.has(item.ItemTypeId)) return markGapfill(item, answer)
+  if (TABLE_TYPES.has(item.ItemTypeId)) return markTable(item, answer)
   if (!OBJECTIVE.has(item.ItemTypeId) || item.Answer === '') return 3
   if (item.ItemTypeId !== 10) return answer.trim() === item.Answer ? 1 : 2
   const want = new Set(parts(item.Answer))

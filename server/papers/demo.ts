@@ -5,6 +5,7 @@ import { MIXED_PAPER_ID, mixedPaper } from './demo-mixed.ts'
 import { MATCHING_PAPER_ID, matchingPaper } from './demo-matching.ts'
 import { listedPaper } from './demo-listed.ts'
 import { reviewBuilders } from './demo-review.ts'
+import { tableBuilders } from './demo-table.ts'
 
 export interface PaperOption {
   Opt: string
@@ -26,6 +27,8 @@ export interface PaperItem {
   ItemChange: Record<string, unknown> | null
   CombinationChildren?: PaperItem[]
   IsCheckResult?: boolean
+  /** Server only: a table or variable rows marked against the key on submit; otherwise the teacher marks it. */
+  KeyMarked?: boolean
 }
 
 export interface DemoPaper {
@@ -202,6 +205,7 @@ const builders: Record<string, () => DemoPaper> = {
   [MATCHING_PAPER_ID]: matchingPaper,
   ...gapfillBuilders,
   ...reviewBuilders,
+  ...tableBuilders,
 }
 
 /** A fresh copy of a demo paper, or undefined for an unknown id. */

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import { apiUrls } from '../../src/apis/apiUrls.ts'
 import { normaliseBlank } from '../answering/markGapfill.ts'
+import { variableRowResults } from '../answering/markTable.ts'
 import { answeringState, submissionKey, type MarkedItem, type Submission } from '../answering/state.ts'
 import { sessionOf } from '../auth.ts'
 import type { AppContext, AppEnv, Input } from '../context.ts'
@@ -54,6 +55,10 @@ export function partResults(item: PaperItem, answer: string): PartResult[] | und
     }))
   if (type === 52 || type === 70)
     return got.map((g, i) => ({ Answer: g, IsCorrect: g.trim() !== '' && g.trim() === want[i]?.trim() }))
+  if ((type === 40 || type === 41) && item.Answer !== '' && item.KeyMarked === true) {
+    const rows = answer.split(',')
+    return variableRowResults(item, answer).map((IsCorrect, i) => ({ Answer: rows[i] ?? '', IsCorrect }))
+  }
   if (type === 46) {
     const rows = answer.split(',')
     return rowResults(item, answer).map((IsCorrect, i) => ({ Answer: rows[i] ?? '', IsCorrect }))

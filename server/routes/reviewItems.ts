@@ -4,6 +4,7 @@ import type { AppEnv } from '../context.ts'
 import { fail, ok } from '../envelope.ts'
 import { demoPaper, type PaperItem } from '../papers/demo.ts'
 import { rowResults } from '../papers/demo-matching.ts'
+import { variableRowResults } from '../answering/markTable.ts'
 
 /**
  * GET /__test/review-items?paperId&userId[&service]: what a student's submit of a paper sent, and
@@ -31,7 +32,9 @@ export function registerReviewItemsTestControls(app: Hono<AppEnv>): void {
         UserAnswerInfo:
           item.ItemTypeId === 46 && UserAnswer !== ''
             ? rowResults(item, UserAnswer).map((IsCorrect) => ({ IsCorrect }))
-            : undefined,
+            : (item.ItemTypeId === 40 || item.ItemTypeId === 41) && UserAnswer !== '' && item.KeyMarked === true
+              ? variableRowResults(item, UserAnswer).map((IsCorrect) => ({ IsCorrect }))
+              : undefined,
         itemIsFinish: true,
       }
     }
