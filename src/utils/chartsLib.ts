@@ -1,7 +1,7 @@
 // The chart library with only the chart kinds and components the app draws; loaded lazily
 // through `loadCharts` in ./charts, never imported directly by pages.
 import { init, use } from 'echarts/core'
-import { LineChart, RadarChart } from 'echarts/charts'
+import { BarChart, LineChart, RadarChart } from 'echarts/charts'
 import {
   DataZoomComponent,
   GridComponent,
@@ -12,6 +12,7 @@ import {
 import { CanvasRenderer } from 'echarts/renderers'
 
 use([
+  BarChart,
   LineChart,
   RadarChart,
   GridComponent,
