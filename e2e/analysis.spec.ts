@@ -82,11 +82,18 @@ test('the review opens from the score report and walks every item in its colours
   await chips.nth(2).tap()
   await expect(review.locator('[data-test="counter"]')).toHaveText('3/5')
   await expect(review.locator('[data-test="item-header"]')).toContainText('3、表格题')
+  await expect(review.locator('.table-cell__review.is-right')).toHaveText('6')
+  await expect(review.locator('.table-cell__review.is-wrong')).toHaveText('-6')
 
   // 4: matching
   await review.locator('[data-test="next"]').tap()
   await expect(review.locator('[data-test="counter"]')).toHaveText('4/5')
   await expect(review.locator('[data-test="item-header"]')).toContainText('4、连线题')
+  // A to 3 is right; B to 2 and C to 1 are wrong.
+  const lines = review.locator('.matching-line__stroke')
+  await expect(lines).toHaveCount(3)
+  const colours = await lines.evaluateAll((ls) => ls.map((l) => l.getAttribute('stroke')?.toUpperCase()).sort())
+  expect(colours).toEqual(['#71B6A1', '#DE6565', '#DE6565'])
 
   // 5: multiple choice, wrong: the last item has no "next"
   await review.locator('[data-test="next"]').tap()
