@@ -3,6 +3,7 @@
 // code or send the student elsewhere goes.
 
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify'
+import { IGNORED_IN_URL } from './styleValues'
 import type { Directive } from 'vue'
 
 // Elements that run code, load other documents, restyle the whole page or take input.
@@ -43,9 +44,6 @@ const URL_ATTRS = new Set([
   'data',
 ])
 
-// Browsers drop control characters and whitespace inside a scheme, so "java\tscript:" still runs.
-// eslint-disable-next-line no-control-regex
-const IGNORED_IN_URL = /[\u0000-\u0020\u007f-\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000\ufeff]/g
 
 function unsafeUrl(value: string): boolean {
   const v = value.replace(IGNORED_IN_URL, '').toLowerCase()

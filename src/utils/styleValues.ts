@@ -14,12 +14,12 @@ export function cssColor(value: unknown, fallback = ''): string {
 
 // Browsers drop these inside a scheme, so "java\tscript:" still names script.
 // eslint-disable-next-line no-control-regex
-const IGNORED_IN_SCHEME = /[\u0000-\u0020\u007f-\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000\ufeff]/g
+export const IGNORED_IN_URL = /[\u0000-\u0020\u007f-\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000\ufeff]/g
 
 /** A picture address that may be loaded: not script, and data: only for pictures; else ''. */
 export function pictureAddress(value: unknown): string {
   if (typeof value !== 'string') return ''
-  const scheme = value.replace(IGNORED_IN_SCHEME, '').toLowerCase()
+  const scheme = value.replace(IGNORED_IN_URL, '').toLowerCase()
   if (/^(?:javascript|vbscript|file):/.test(scheme)) return ''
   if (scheme.startsWith('data:') && !scheme.startsWith('data:image/')) return ''
   return value.trim()
