@@ -1,5 +1,5 @@
 import { HOSTILE_DATA, watchVueErrors } from '@/test/hostileReplies'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, type App } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import type { MemoryRequest, MemoryRuntime } from '@/runtime/testing'
@@ -111,6 +111,12 @@ beforeEach(() => {
   }
 })
 afterEach(() => mr?.unmount())
+// The first import of the page and the runtime compiles them; on a busy machine that alone can
+// outlast a test's time limit, so it is done once up front.
+beforeAll(async () => {
+  await import('./index.vue')
+  await import('@/runtime/testing')
+}, 60_000)
 
 describe('login page: checks before the request', () => {
   it.each([
