@@ -157,6 +157,40 @@ function displayTime(ms: number): string {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`
 }
 
+type RecordBase = Pick<
+  ListPaperRecord,
+  'PaperId' | 'Title' | 'SubjectId' | 'SubjectName' | 'ChapterName' | 'TrueName' | 'ItemCount'
+> &
+  Partial<ListPaperRecord>
+
+/** A list record of an unfinished ordinary paper pushed at `pushedAt`, with `fields` laid over it. */
+export function listRecord(
+  base: RecordBase,
+  pushedAt: number,
+  fields: Partial<ListPaperRecord> = {},
+): ListPaperRecord {
+  return {
+    VideoId: 0,
+    PaperState: 0,
+    State: 0,
+    PaperTag: 0,
+    IsFinish: 0,
+    IsUpload: 0,
+    IsDZB: 0,
+    IsPhotograph: 0,
+    DoAnswerMode: 1,
+    CollectType: 0,
+    IsCoreItem: 0,
+    Type: 0,
+    Accuracy: 0,
+    ErrorCount: 0,
+    Rank: 0,
+    CreateTime: displayTime(pushedAt),
+    ...base,
+    ...fields,
+  }
+}
+
 const isAnswerable = (r: ListPaperRecord) =>
   r.PaperState === 0 && r.PaperTag === 0 && r.DoAnswerMode === 1 && r.IsUpload === 0 && r.State !== 2
 
@@ -172,32 +206,20 @@ export function createPaperListSeed(count = 40): PaperListState {
     // Shifted every round of subjects, so each subject gets every kind of card.
     const { label, ...fields } = VARIANTS[(i + Math.floor(i / SUBJECTS.length)) % VARIANTS.length]!
     const pushedAt = BASE_TIME - i * 7 * 3600_000
-    const record: ListPaperRecord = {
-      PaperId: `7${String(i + 1).padStart(4, '0')}`,
-      Title: `${subject.name}·${chapter.ChapterName} ${label}（${i + 1}）`,
-      SubjectId: subject.id,
-      SubjectName: subject.name,
-      ChapterName: chapter.ChapterName,
-      TrueName: subject.teacher,
-      ItemCount: 6 + (i % 5) * 2,
-      VideoId: 0,
-      PaperState: 0,
-      State: 0,
-      PaperTag: 0,
-      IsFinish: 0,
-      IsUpload: 0,
-      IsDZB: 0,
-      IsPhotograph: 0,
-      DoAnswerMode: 1,
-      CollectType: i % 4,
-      IsCoreItem: 0,
-      Type: 0,
-      Accuracy: 0,
-      ErrorCount: 0,
-      Rank: 0,
-      CreateTime: displayTime(pushedAt),
-      ...fields,
-    }
+    const record = listRecord(
+      {
+        PaperId: `7${String(i + 1).padStart(4, '0')}`,
+        Title: `${subject.name}·${chapter.ChapterName} ${label}（${i + 1}）`,
+        SubjectId: subject.id,
+        SubjectName: subject.name,
+        ChapterName: chapter.ChapterName,
+        TrueName: subject.teacher,
+        ItemCount: 6 + (i % 5) * 2,
+        CollectType: i % 4,
+      },
+      pushedAt,
+      fields,
+    )
     if (isAnswerable(record) && answerable.length) record.PaperId = answerable.shift()!
     // The card counts the questions of the paper it opens.
     record.ItemCount = demoPaper(record.PaperId)?.Items.length ?? record.ItemCount

@@ -3,7 +3,7 @@
 // by the answering check, so her papers show the refusal.
 import type { HomeStudentState, TodayPaper } from './seed-home.ts'
 import { demoPaper, QUICK_CHOICE_PAPER_ID } from './papers/demo.ts'
-import type { ListPaper, ListPaperRecord, PaperListState } from './seed-papers-list.ts'
+import { listRecord, type ListPaper, type ListPaperRecord, type PaperListState } from './seed-papers-list.ts'
 
 export const TWO_STUDENT_IDS = ['20002', '20003'] as const
 
@@ -21,34 +21,17 @@ interface Seed {
 
 function record(s: Seed, at: number): ListPaperRecord {
   const [SubjectId, SubjectName, TrueName] = s.subject
-  const d = new Date(at)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return {
+  const ItemCount = demoPaper(s.id)?.Items.length ?? 0
+  const base = {
     PaperId: s.id,
     Title: s.title,
     SubjectId,
     SubjectName,
     ChapterName: s.chapterName,
     TrueName,
-    ItemCount: demoPaper(s.id)?.Items.length ?? 0,
-    VideoId: 0,
-    PaperState: 0,
-    State: 0,
-    PaperTag: 0,
-    IsFinish: 0,
-    IsUpload: 0,
-    IsDZB: 0,
-    IsPhotograph: 0,
-    DoAnswerMode: 1,
-    CollectType: 0,
-    IsCoreItem: 0,
-    Type: 0,
-    Accuracy: 0,
-    ErrorCount: 0,
-    Rank: 0,
-    CreateTime: `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`,
-    ...s.fields,
+    ItemCount,
   }
+  return listRecord(base, at, s.fields)
 }
 
 const MATHS: [number, string, string] = [2, '数学', '王建国']
