@@ -32,7 +32,9 @@ export function registerReviewItemsTestControls(app: Hono<AppEnv>): void {
         UserAnswerInfo:
           item.ItemTypeId === 46 && UserAnswer !== ''
             ? rowResults(item, UserAnswer).map((IsCorrect) => ({ IsCorrect }))
-            : (item.ItemTypeId === 40 || item.ItemTypeId === 41) && UserAnswer !== '' && item.KeyMarked === true
+            : (item.ItemTypeId === 40 || item.ItemTypeId === 41) &&
+                UserAnswer !== '' &&
+                item.KeyMarked === true
               ? variableRowResults(item, UserAnswer).map((IsCorrect) => ({ IsCorrect }))
               : undefined,
         itemIsFinish: true,

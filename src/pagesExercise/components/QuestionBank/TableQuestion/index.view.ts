@@ -92,7 +92,7 @@ export default defineViewModule((owner) => {
     const wrap = doc.createElement('div')
     wrap.className = 'table-question'
     const table = doc.createElement('table')
-    table.className = 'table-question__grid'
+    table.className = `table-question__grid${isMaxWidth ? ' is-wide' : ''}`
     for (const row of rows) {
       const tr = doc.createElement('tr')
       for (const pos of row) {
