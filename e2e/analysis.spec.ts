@@ -92,7 +92,9 @@ test('the review opens from the score report and walks every item in its colours
   // A to 3 is right; B to 2 and C to 1 are wrong.
   const lines = review.locator('.matching-line__stroke')
   await expect(lines).toHaveCount(3)
-  const colours = await lines.evaluateAll((ls) => ls.map((l) => l.getAttribute('stroke')?.toUpperCase()).sort())
+  const colours = await lines.evaluateAll((ls) =>
+    ls.map((l) => l.getAttribute('stroke')?.toUpperCase()).sort(),
+  )
   expect(colours).toEqual(['#71B6A1', '#DE6565', '#DE6565'])
 
   // 5: multiple choice, wrong: the last item has no "next"
