@@ -27,7 +27,7 @@ test('fish theme, pond allowed: the first page is the pond, the splash is gone a
   await launchInFish(page)
   await expect(top(page)).toHaveAttribute('data-page', FISH)
   await expect(page.locator('#splash')).toBeHidden()
-  await expect(top(page)).toContainText('小鱼页面')
+  await expect(top(page)).toContainText('跃力值')
   // Something on the pond's screen can be tapped: the "my" tab opens.
   const tabs = page.locator('.rt-tabbar__item:visible')
   await expect(tabs).toHaveCount(4)

@@ -4,6 +4,7 @@ import { sessionOf } from '../auth.ts'
 import type { AppContext, AppEnv } from '../context.ts'
 import { fail, ok } from '../envelope.ts'
 import { GAME_CLOSED_MSG, homeState, homeStudent } from '../seed-home.ts'
+import { fishOpenFor } from '../seed-fish.ts'
 
 // The home tab's calls: the school's subjects, the papers and guidance videos of the day, the
 // notices, the unread counts, the push client id and the game switch. The student is always the
@@ -68,5 +69,9 @@ export function registerHomeRoutes(api: Hono<AppEnv>): void {
     c.json(ok({ ...homeStudent(home(c), sessionOf(c).userId).msgState })),
   )
 
-  api.post('/' + apiUrls.apiGameOnOff, (c) => c.json(home(c).gameOpen ? ok(true) : fail(GAME_CLOSED_MSG)))
+  api.post('/' + apiUrls.apiGameOnOff, (c) => 
+    c.json(
+      home(c).gameOpen || fishOpenFor(c.get('ctx').state, sessionOf(c).userId) ? ok(true) : fail(GAME_CLOSED_MSG),
+    ),
+  )
 }

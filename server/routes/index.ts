@@ -8,6 +8,7 @@ import { registerBindingRoutes } from './binding.ts'
 import { registerCentreRoutes } from './centre.ts'
 import { registerMyRoutes } from './my.ts'
 import { registerFileRoutes } from './files.ts'
+import { registerFishRoutes } from './fish.ts'
 import { registerHomeRoutes } from './home.ts'
 import { registerPaperListRoutes } from './paperLists.ts'
 import { registerReportRoutes } from './report.ts'
@@ -33,6 +34,7 @@ export function registerApiRoutes(api: Hono<AppEnv>): void {
   registerMyRoutes(api)
   registerAnalysisRoutes(api)
   registerWrongBookRoutes(api)
+  registerFishRoutes(api)
 }
 
 // Routes of the admin API base.

@@ -1,0 +1,45 @@
+import { expect, test } from '@playwright/test'
+import { keepLogin, readStorage, top, TWO_STUDENTS_PHONE } from './helpers'
+
+// The carp pond of the student with the game switched on: into the fish theme from the home tab,
+// a shrimp opens its paper, and "切换模式" leads back to the default theme.
+
+const HOME = 'pages/tabbar/home/index'
+const FISH = 'pagesHome/pages/fish/index'
+const READY = 'pagesExercise/pages/readyAnswer/index'
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__test/reset')).status()).toBe(200)
+})
+
+test('the pond from the home tab: shrimps, a paper opened from a shrimp, and back to the default theme', async ({
+  page,
+  request,
+}) => {
+  await keepLogin(page, request, TWO_STUDENTS_PHONE)
+  await page.goto('/')
+  await expect(top(page)).toHaveAttribute('data-page', HOME)
+  await top(page).locator('[data-entry="fish"]').tap()
+  await expect(top(page)).toHaveAttribute('data-page', FISH)
+  expect(await readStorage(page, 'USER_THEME')).toBe('fish')
+  const pond = top(page)
+  await expect(pond.locator('.fish__name')).toContainText('陈思远')
+  await expect(pond.locator('.fish__score')).toHaveText('10/30')
+  await expect(pond.locator('.fish__shrimp')).toHaveCount(3)
+
+  await pond.locator('#redFish').tap()
+  await expect(pond.locator('.fish__bubble')).toContainText('哇，好壮观的龙门啊')
+
+  // The shrimps bob without pause, so they are never "stable".
+  await pond.locator('[data-shrimp="0"]').tap({ force: true })
+  await expect(pond.locator('.fish__card')).toContainText('任课老师：')
+  await pond.locator('[data-shrimp="0"]').tap({ force: true })
+  await expect(top(page)).toHaveAttribute('data-page', READY, { timeout: 6000 })
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-page', FISH)
+
+  await top(page).locator('[data-action="back"]').tap()
+  await expect(top(page)).toHaveAttribute('data-page', HOME)
+  expect(await readStorage(page, 'USER_THEME')).toBe('default')
+  await expect(page.locator('.rt-tabbar__item:visible')).toHaveCount(5)
+})
