@@ -38,6 +38,12 @@ test('the pond from the home tab: shrimps, a paper opened from a shrimp, and bac
   await page.goBack()
   await expect(top(page)).toHaveAttribute('data-page', FISH)
 
+  await top(page).locator('[data-action="record"]').tap()
+  await expect(top(page)).toHaveAttribute('data-page', 'pagesHome/pages/paperRecord/index')
+  await expect(top(page)).toContainText('数学·第二章 整式 单元检测')
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-page', FISH)
+
   await top(page).locator('[data-action="back"]').tap()
   await expect(top(page)).toHaveAttribute('data-page', HOME)
   expect(await readStorage(page, 'USER_THEME')).toBe('default')
