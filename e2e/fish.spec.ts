@@ -27,6 +27,17 @@ test('the pond from the home tab: shrimps, a paper opened from a shrimp, and bac
   await expect(pond.locator('.fish__score')).toHaveText('10/30')
   await expect(pond.locator('.fish__shrimp')).toHaveCount(3)
 
+  // The start overlay plays once and goes.
+  await expect(page.locator('#startAnimation svg')).toBeAttached()
+  await expect(page.locator('#startAnimation')).toBeHidden({ timeout: 8000 })
+  await expect(pond.locator('#redFish svg')).toBeAttached()
+
+  await pond.locator('[data-action="tips"]').tap()
+  await expect(page.getByText('等级说明')).toBeVisible()
+  await expect(page.getByText('说明：完成3份练习即可跃龙门')).toBeVisible()
+  await page.getByRole('button', { name: '我知道了' }).tap()
+  await expect(page.getByText('等级说明')).toBeHidden()
+
   await pond.locator('#redFish').tap()
   await expect(pond.locator('.fish__bubble')).toContainText('哇，好壮观的龙门啊')
 

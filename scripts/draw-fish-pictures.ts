@@ -58,6 +58,13 @@ const badge = (color: string, points: number) =>
   `<path d="M40 4 L76 40 L40 76 L4 40 Z" fill="none" stroke="${color}" stroke-width="6"/>` +
   Array.from({ length: points }, (_, i) => `<circle cx="${40 + (i - (points - 1) / 2) * 14}" cy="70" r="5" fill="${color}"/>`).join('')
 
+const frame = `<rect x="8" y="8" width="826" height="588" rx="60" fill="#fff6e0" stroke="#e2a55b" stroke-width="12"/>
+  <rect x="40" y="40" width="762" height="524" rx="40" fill="none" stroke="#f3d3a0" stroke-width="4" stroke-dasharray="14 10"/>`
+const level = `<circle cx="169" cy="161" r="150" fill="#ffd36e"/><circle cx="169" cy="161" r="118" fill="#ff9a3c"/>
+  <path d="M169 70 L193 132 L258 134 L206 172 L225 236 L169 198 L113 236 L132 172 L80 134 L145 132 Z" fill="#fff"/>`
+const crown = (c: string) => `<path d="M4 36 L8 10 L20 24 L30 4 L40 24 L52 10 L56 36 Z" fill="${c}"/>`
+const link = `<path d="M2 14 H22 M16 6 L26 14 L16 22" fill="none" stroke="#fa7d16" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`
+
 const browser = await launch()
 const page = await browser.newPage()
 for (const [i, hue] of SHRIMP_HUES.entries()) write(`${OUT}/shrimp${i}.png`, await shot(page, 120, 120, shrimp(hue)))
@@ -75,4 +82,8 @@ write(`${OUT}/tips.png`, await shot(page, 64, 64, tipsIcon))
 for (const [i, c] of ['#cd7f32', '#c0c0c0', '#ffd700'].entries())
   write(`${OUT}/rank${i + 1}.png`, await shot(page, 80, 80, badge(c, i + 1)))
 write('public/pagesExercise/static/tips1.png', await shot(page, 30, 30, tail))
+write(`${OUT}/popup-frame.png`, await shot(page, 842, 604, frame))
+write(`${OUT}/level.png`, await shot(page, 338, 322, level))
+for (const [i, c] of ['#fedd7c', '#c1c1c1', '#795922'].entries()) write(`${OUT}/head${i}.png`, await shot(page, 60, 40, crown(c)))
+write(`${OUT}/rank-link.png`, await shot(page, 29, 28, link))
 await browser.close()

@@ -8,16 +8,30 @@ export const POWER_PER_PAPER = 10
 export const POWER_TARGET = 30
 
 export interface LevelStep {
-  Level: number
-  Title: string
-  Describe: string
+  Designation: string
+  LongMenLevel: number
+  RankText: string
+  RankDes: string
 }
 
 export const LEVEL_STEPS: readonly LevelStep[] = [
-  { Level: 1, Title: '小鲤鱼', Describe: '完成3份练习即可跃龙门' },
-  { Level: 2, Title: '金鳞鲤', Describe: '再完成3份练习即可再次跃龙门' },
-  { Level: 3, Title: '赤尾鲤', Describe: '坚持练习，向龙门进发' },
-  { Level: 4, Title: '跃龙', Describe: '最高等级，鲤鱼化龙' },
+  { Designation: '小鲤鱼', LongMenLevel: 25, RankText: '初入江河', RankDes: '完成3份练习即可跃龙门' },
+  { Designation: '金鳞鲤', LongMenLevel: 50, RankText: '逆流而上', RankDes: '再完成3份练习即可再次跃龙门' },
+  { Designation: '赤尾鲤', LongMenLevel: 75, RankText: '龙门在望', RankDes: '' },
+  { Designation: '跃龙', LongMenLevel: 100, RankText: '鲤鱼化龙', RankDes: '最高等级' },
+]
+
+/** The class's best leap powers and its lucky stars, as the crystal shows them. */
+export const CLASS_TOP = [
+  { StudentName: '陈思远', weekLevel: 'Lv1', score: 10, StudentPhoto: '/uploads/avatar-20002.svg' },
+  { StudentName: '周一鸣', weekLevel: 'Lv2', score: 8, StudentPhoto: '/uploads/avatar-20001.svg' },
+  { StudentName: '吴佳怡', weekLevel: 'Lv1', score: 6, StudentPhoto: '/uploads/avatar-20003.svg' },
+]
+export const CLASS_LUCK = [
+  { StudentName: '郑子豪', weekLevel: 'Lv1', score: 5, StudentPhoto: '/uploads/avatar-20001.svg' },
+  { StudentName: '孙雨桐', weekLevel: 'Lv1', score: 4, StudentPhoto: '/uploads/avatar-20003.svg' },
+  { StudentName: '王浩然', weekLevel: 'Lv1', score: 3, StudentPhoto: '/uploads/avatar-20002.svg' },
+  { StudentName: '李欣悦', weekLevel: 'Lv1', score: 2, StudentPhoto: '/uploads/avatar-20001.svg' },
 ]
 
 export interface FishStudent {

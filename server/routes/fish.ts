@@ -6,6 +6,8 @@ import { fail, ok } from '../envelope.ts'
 import { findStudent } from '../seed.ts'
 import { GAME_CLOSED_MSG, homeState } from '../seed-home.ts'
 import {
+  CLASS_LUCK,
+  CLASS_TOP,
   LEVEL_STEPS,
   POWER_PER_PAPER,
   POWER_TARGET,
@@ -50,7 +52,7 @@ function gameState(c: AppContext, userId: string, fish: FishStudent) {
     StudentRank: fish.rank,
     GameScore: `${score}/${POWER_TARGET}`,
     SchoolName: student.SchoolName,
-    LongMenTitle: step.Title,
+    LongMenTitle: step.Designation,
     LongMenValue: fish.level + 3,
     FishLocation: 'all',
     ErrorTotalCount: papersOf(c, userId).reduce((n, p) => n + (p.record.ErrorCount || 0), 0),
@@ -58,7 +60,7 @@ function gameState(c: AppContext, userId: string, fish: FishStudent) {
     AnimationEffect: '',
     IsJump: score >= POWER_TARGET && fish.level < LEVEL_STEPS.length ? 1 : 0,
     NextRankPhoto: `/pagesHome/static/rank${Math.min(fish.rank + 1, 3)}.png`,
-    NextDesignation: next.Title,
+    NextDesignation: next.Designation,
   }
 }
 
@@ -92,6 +94,13 @@ export function registerFishRoutes(api: Hono<AppEnv>): void {
     const finished = papersOf(c, userId).filter((p) => p.record.IsFinish === 1).length
     fish.spent = finished
     fish.level += 1
-    return c.json(ok({ GameLevel: `Lv${fish.level}`, AgainFinishTitle: stepOf(fish.level).Describe }))
+    return c.json(ok({ GameLevel: `Lv${fish.level}`, AgainFinishTitle: `恭喜成为${stepOf(fish.level).Designation}` }))
   })
+
+  api.post('/' + apiUrls.apiGetClassTop3ScoreList, (c) =>
+    c.json(fishOf(c) ? ok(CLASS_TOP.map((r) => ({ ...r }))) : fail(GAME_CLOSED_MSG)),
+  )
+  api.post('/' + apiUrls.apiGetClassLuckList, (c) =>
+    c.json(fishOf(c) ? ok(CLASS_LUCK.map((r) => ({ ...r }))) : fail(GAME_CLOSED_MSG)),
+  )
 }

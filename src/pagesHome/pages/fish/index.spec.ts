@@ -12,6 +12,11 @@ import { gamePercent, screenOffset, swimRows } from './fish'
 
 const showModal = vi.hoisted(() => vi.fn())
 vi.mock('@/components/customPopup/popup', () => ({ showModal }))
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: {
+    loadAnimation: () => ({ destroy() {}, pause() {}, setSpeed() {}, addEventListener() {} }),
+  },
+}))
 
 const stub = (name: string) => defineComponent({ name, render: () => h('div', name) })
 const ok = (Data: unknown) => ({ statusCode: 200, data: { Success: true, Data, Msg: '', ErrorCode: 0 } })
@@ -38,6 +43,7 @@ function handler(req: MemoryRequest) {
   const is = (path: string) => req.path.endsWith(path)
   if (is(apiUrls.apiGetGameIndexInfo)) return failGame ? refused() : ok(game)
   if (is(apiUrls.apiGetStudentPaperListByLongMenLevel)) return ok(papers)
+  if (is(apiUrls.apiUpdateJumpStatu)) return ok({ GameLevel: 'Lv2', AgainFinishTitle: '恭喜成为金鳞鲤' })
   if (is(apiUrls.apiGetGetUserConfigure)) return ok({ MaintainNotice: { IsShow: 0 }, Notice: { IsShow: 0 } })
   if (is(apiUrls.apiGetUniAppVersion)) return ok({ Version: '119.0.66', DownLoadUrl: '', UpdateType: '', Note: '' })
   return { statusCode: 404, data: '' }
@@ -251,6 +257,43 @@ describe('red fish', () => {
     expect(bubble()).toContain('小主人，可以帮我跃龙门吗？')
     await wait(3000)
     expect(bubble()).toBeNull()
+  })
+})
+
+describe('overlays', () => {
+  it('the show after a submission plays the eating once, with the jump while the game allows it', async () => {
+    game = { ...game, IsJump: 1, IsRank: 1 }
+    await openPond()
+    expect(vm().showRank).toBe(true)
+    vm().showRank = false
+    mem.runtime.$emit('updataStudentPaperList', {})
+    await hook('onShow')
+    expect(vm().showEat).toBe(true)
+    expect(el().querySelector('.eat__jump')?.textContent).toBe('跃龙门')
+    // The stage popup comes back with every reply that reports a new stage.
+    expect(vm().showRank).toBe(true)
+  })
+
+  it('"点击开始" plays the jump, stores the reply, hides the bubble and reloads the game', async () => {
+    game = { ...game, IsJump: 1 }
+    await openPond()
+    const before = calls(apiUrls.apiGetGameIndexInfo).length
+    game = { ...game, IsJump: 0 }
+    el().querySelector<HTMLElement>('.fish__line-button')!.click()
+    await flush()
+    expect(vm().showJump).toBe(true)
+    expect(vm().longMData).toEqual({ GameLevel: 'Lv2', AgainFinishTitle: '恭喜成为金鳞鲤' })
+    expect(bubble()).toBeNull()
+    expect(calls(apiUrls.apiGetGameIndexInfo).length).toBe(before + 1)
+  })
+
+  it('"up" brings the go-after overlay once, at the reply or the start overlay\'s end', async () => {
+    game = { ...game, AnimationEffect: 'up' }
+    await openPond()
+    expect(vm().showGoAfter).toBe(true)
+    expect(el().querySelectorAll('#goAfterAnimation')).toHaveLength(1)
+    await hook('onPullDownRefresh')
+    expect(el().querySelectorAll('#goAfterAnimation')).toHaveLength(1)
   })
 })
 
