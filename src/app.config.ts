@@ -22,11 +22,6 @@ export function pageComponent(path: string): PageComponent {
   return (pageFiles[`./${path}.vue`] as PageComponent | undefined) ?? placeholder
 }
 
-/** Paths of the pages that are still placeholders. */
-export function placeholderPaths(): string[] {
-  return config.pages.filter((p) => !pageFiles[`./${p.path}.vue`]).map((p) => p.path)
-}
-
 const SEARCH_GLYPH = '\ueb86'
 const CHAPTER_GLYPH = '\ue60d'
 const ICON_FONT = 'static/icons/iconfont.ttf'

@@ -38,7 +38,6 @@ export function loginHeaders(url: string): Record<string, string> {
 export function createApi(): Request {
   const api = new Request().setConfig((config) => ({ ...config, baseUrl: appConfig.baseUrl }))
   api.interceptor.request((call) => ({ ...call, header: { ...loginHeaders(call.url), ...call.header } }))
-  api.interceptor.response((response) => response)
   return api
 }
 

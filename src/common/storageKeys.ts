@@ -20,16 +20,3 @@ export const AUTHORIZED = 'authorized'
 export const USER_PHONE = 'USER_PHONE'
 /** Key of the remembered password in the secure credential storage (never in local storage). */
 export const USER_PWD = 'USER_PWD'
-
-export const STORAGE_KEYS = {
-  TOKEN,
-  USER_ID,
-  USER_INFO,
-  LOGINSOURCE,
-  USER_THEME,
-  FISH_THEME,
-  UPDATE_IGNORE,
-  AUTHORIZED,
-  USER_PHONE,
-  USER_PWD,
-} as const

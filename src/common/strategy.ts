@@ -131,6 +131,8 @@ export function strategyOf(code: unknown): StrategyFn | undefined {
 }
 
 // ---------------------------------------------------------------- answer strings
+// The answer formats of every type live here, also those whose components are still to come
+// (tables, uploads, choices in rows): until then only the tests use their encoders.
 
 /** Blanks and choices in the gaps, table cells: parts joined by "|". */
 export function encodeParts(parts: readonly string[]): string {
