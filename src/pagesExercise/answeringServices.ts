@@ -110,7 +110,16 @@ const answerJson =
   }
 const typeAsReceived = (ctx: SubmitContext) => String(ctx.serviceCode)
 
-const plain = { answersAgain: false, announcesPaper: false, ready: {} }
+// What most services share; each record names where it differs.
+const plain = {
+  keepsDraft: false,
+  checksUnfinished: true,
+  holdsBackKey: false,
+  answersAgain: false,
+  announcesPaper: false,
+  ready: {},
+}
+const correction = { ...plain, answersAgain: true, after: 'resultDialog' as const }
 
 export const ANSWERING_SERVICES: Readonly<Record<ServiceCode, AnsweringService>> = Object.freeze({
   0: {
@@ -122,7 +131,6 @@ export const ANSWERING_SERVICES: Readonly<Record<ServiceCode, AnsweringService>>
     submitBody: answerJson(false),
     secondCall: { SubType: 0 },
     keepsDraft: true,
-    checksUnfinished: true,
     holdsBackKey: true,
     announcesPaper: true,
     after: 'report',
@@ -130,18 +138,13 @@ export const ANSWERING_SERVICES: Readonly<Record<ServiceCode, AnsweringService>>
     ready: { offersVideo: true },
   },
   1: {
-    ...plain,
+    ...correction,
     code: 1,
     name: '正常订正',
     load: wrongItems,
     submitUrl: apiUrls.apiNewStudentWrongItemClear,
     submitBody: answerJson(true, typeAsReceived),
     secondCall: { SubType: 1 },
-    keepsDraft: false,
-    checksUnfinished: true,
-    holdsBackKey: false,
-    answersAgain: true,
-    after: 'resultDialog',
     continueVerb: '订正',
     refreshesWrongList: true,
   },
@@ -153,16 +156,13 @@ export const ANSWERING_SERVICES: Readonly<Record<ServiceCode, AnsweringService>>
     submitUrl: apiUrls.apiStudentAdaptiveDoPaper,
     submitBody: answerJson(false, typeAsReceived),
     secondCall: { SubType: 0 },
-    keepsDraft: false,
-    checksUnfinished: true,
-    holdsBackKey: false,
     answersAgain: true,
     after: 'followUpReport',
     next: { type: 'redirectTo', url: reportUrl('followUpProblemAnalysis') },
     ready: { followUp: true },
   },
   3: {
-    ...plain,
+    ...correction,
     code: 3,
     name: '跟进订正',
     load: ({ paperId, userId }) => ({
@@ -172,26 +172,16 @@ export const ANSWERING_SERVICES: Readonly<Record<ServiceCode, AnsweringService>>
     submitUrl: apiUrls.apiNewStudentAdaptiveWrongItemClear,
     submitBody: answerJson(true, () => 2),
     secondCall: { SubType: 1 },
-    keepsDraft: false,
-    checksUnfinished: true,
-    holdsBackKey: false,
-    answersAgain: true,
-    after: 'resultDialog',
     continueVerb: '订正',
   },
   4: {
-    ...plain,
+    ...correction,
     code: 4,
     name: '巩固作答',
     load: wrongItems,
     submitUrl: apiUrls.apiStudentDoWrongItem,
     submitBody: (ctx) => ({ ...base(ctx), UserAnwser: JSON.stringify(ctx.answers) }),
     secondCall: { SubType: 0 },
-    keepsDraft: false,
-    checksUnfinished: true,
-    holdsBackKey: false,
-    answersAgain: true,
-    after: 'resultDialog',
     continueVerb: '巩固',
   },
   5: {
@@ -202,9 +192,6 @@ export const ANSWERING_SERVICES: Readonly<Record<ServiceCode, AnsweringService>>
     submitUrl: apiUrls.apiStudentStrengthenPractice,
     submitBody: answerJson(true, () => 2),
     secondCall: { SubType: 0 },
-    keepsDraft: false,
-    checksUnfinished: true,
-    holdsBackKey: false,
     after: 'resultDialog',
     continueVerb: '巩固',
   },
@@ -216,9 +203,6 @@ export const ANSWERING_SERVICES: Readonly<Record<ServiceCode, AnsweringService>>
     submitUrl: '',
     submitBody: answerJson(false),
     secondCall: null,
-    keepsDraft: false,
-    checksUnfinished: true,
-    holdsBackKey: false,
     itemFlag: 'itemIsReject',
     after: 'photosDone',
     ready: { rephotograph: true },
@@ -231,9 +215,7 @@ export const ANSWERING_SERVICES: Readonly<Record<ServiceCode, AnsweringService>>
     submitUrl: apiUrls.apiImmediatelyAnswerSubmit,
     submitBody: ({ DoTime, paperId, userId }) => ({ DoTime, paperId, studentId: userId }),
     secondCall: null,
-    keepsDraft: false,
     checksUnfinished: false,
-    holdsBackKey: false,
     itemFlag: 'onlyCheck',
     keyboardClosed: true,
     announcesPaper: true,

@@ -94,4 +94,6 @@ test.prop([fc.array(action, { minLength: 1, maxLength: 24 }), fc.boolean()], { n
     }
     wrapper.unmount()
   },
+  // Sixty mounted runs: seconds on a busy machine.
+  30_000,
 )
