@@ -1,4 +1,5 @@
 import { runtimeLog } from '../logger'
+import { backKeyTaken } from './backKey'
 import { markRaw, reactive, shallowReactive, type App, type Component } from 'vue'
 import type {
   AppConfig,
@@ -440,6 +441,7 @@ export function createPageLayer(opts: {
   }
 
   async function pressBack(): Promise<void> {
+    if (backKeyTaken()) return
     if (router.locked) return
     const cur = top()
     if (!cur) return

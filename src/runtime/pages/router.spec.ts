@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { Guard, NavKind, RouteTarget, RouterError } from '../types'
+import { takeBackKey } from './backKey'
 import {
   loggingPage,
   mountLayer,
@@ -275,6 +276,21 @@ describe('back key and lock', () => {
     await t.pages.pressBack()
     expect(t.errors.map((e) => e.type)).toEqual(['noPageBehind'])
     expect(t.layer.quitCount).toBe(0)
+  })
+
+  it('hands the back key to an open overlay instead of the page, until the overlay lets it go', async () => {
+    const t = setup()
+    await t.layer.start()
+    await t.pages.navigateTo('/pkg/pages/open/index')
+    const closed = vi.fn()
+    const release = takeBackKey(closed)
+    await t.pages.pressBack()
+    expect(closed).toHaveBeenCalledOnce()
+    expect(t.routes()).toEqual(['pages/login/index', 'pkg/pages/open/index'])
+    release()
+    await t.pages.pressBack()
+    expect(closed).toHaveBeenCalledOnce()
+    expect(t.routes()).toEqual(['pages/login/index'])
   })
 
   it('goes back one page for the back key, and by delta (at most to the first page) for navigateBack', async () => {

@@ -1,6 +1,7 @@
 // The browser's code scanner: the rear camera through getUserMedia, each frame read for a QR
 // code; where there is no camera (or it is refused) the student picks a picture of the code.
 import { decodePixels, loadDecoder, type Pixels } from './decode'
+import { takeBackKey } from '../pages/backKey'
 import { SCAN_CANCEL, type ScannerLayer, type ScanResult } from './types'
 
 const FRAME_INTERVAL_MS = 120
@@ -116,6 +117,8 @@ export function createWebScanner(
           end(null)
         }
         view.addEventListener('keydown', onKey, true)
+        // The browser's back button and the title bar's arrow cancel the scan, as Escape does.
+        const releaseBack = takeBackKey(() => end(null))
 
         function end(result: string | null, failure?: { errMsg: string }) {
           if (done) return
@@ -124,6 +127,7 @@ export function createWebScanner(
           clearTimeout(timer)
           stream?.getTracks().forEach((t) => t.stop())
           view.removeEventListener('keydown', onKey, true)
+          releaseBack()
           root.remove()
           if (result !== null) resolve({ result, scanType: 'QR_CODE' })
           else reject(failure ?? { ...SCAN_CANCEL })
