@@ -1,11 +1,20 @@
-// Fails the build when the entry grows past its budget.
-import { measure, ENTRY_BUDGET, kb } from './sizes.ts'
+// Fails the build when the entry's JavaScript or stylesheets grow past their budgets.
+import { measure, ENTRY_BUDGET, ENTRY_CSS_BUDGET, kb } from './sizes.ts'
 
 const report = measure()
-const line = `entry ${kb(report.entry.gzip)} gzipped (budget ${kb(ENTRY_BUDGET)})`
-if (report.entry.gzip > ENTRY_BUDGET) {
+const checks = [
+  { what: 'entry', size: report.entry.gzip, budget: ENTRY_BUDGET, files: report.entry.files },
+  { what: 'entry CSS', size: report.entry.css.gzip, budget: ENTRY_CSS_BUDGET, files: report.entry.css.files },
+]
+let failed = false
+for (const c of checks) {
+  const line = `${c.what} ${kb(c.size)} gzipped (budget ${kb(c.budget)})`
+  if (c.size <= c.budget) {
+    console.log(line)
+    continue
+  }
+  failed = true
   console.error(`size budget exceeded: ${line}`)
-  for (const f of report.entry.files) console.error(`  ${f}`)
-  process.exit(1)
+  for (const f of c.files) console.error(`  ${f}`)
 }
-console.log(line)
+if (failed) process.exit(1)

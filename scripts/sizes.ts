@@ -5,6 +5,10 @@ import { gzipSync } from 'node:zlib'
 import { PAGE_PACKAGES } from '../vite.config.ts'
 
 export const ENTRY_BUDGET = 90 * 1024
+/** Stylesheets loaded before the first page. */
+export const ENTRY_CSS_BUDGET = 55 * 1024
+/** Where the entry is headed; the benchmark reports against these. */
+export const ENTRY_TARGET = 65 * 1024
 export const PACKAGES = ['main', ...PAGE_PACKAGES] as const
 
 interface ManifestChunk {
@@ -12,10 +16,11 @@ interface ManifestChunk {
   isEntry?: boolean
   imports?: string[]
   dynamicImports?: string[]
+  css?: string[]
 }
 
 export interface SizeReport {
-  entry: { files: string[]; gzip: number }
+  entry: { files: string[]; gzip: number; css: { files: string[]; gzip: number } }
   packages: Record<string, { files: string[]; gzip: number }>
 }
 
@@ -37,7 +42,12 @@ export function measure(dist = 'dist'): SizeReport {
   }
   walk(entryKey)
   const entryFiles = [...seen].map((k) => manifest[k].file).filter((f) => f.endsWith('.js'))
-  const entry = { files: entryFiles, gzip: entryFiles.reduce((n, f) => n + gz(join(dist, f)), 0) }
+  const cssFiles = [...new Set([...seen].flatMap((k) => manifest[k].css ?? []))]
+  const entry = {
+    files: entryFiles,
+    gzip: entryFiles.reduce((n, f) => n + gz(join(dist, f)), 0),
+    css: { files: cssFiles, gzip: cssFiles.reduce((n, f) => n + gz(join(dist, f)), 0) },
+  }
 
   const packages: SizeReport['packages'] = {}
   const assets = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'))
