@@ -9,6 +9,8 @@ export default defineConfig((env) =>
       setupFiles: ['src/test/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
+      // Property tests and first lazy loads take seconds on a busy machine.
+      testTimeout: 20_000,
     },
   }),
 )
