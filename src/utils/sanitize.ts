@@ -44,7 +44,6 @@ const URL_ATTRS = new Set([
   'data',
 ])
 
-
 function unsafeUrl(value: string): boolean {
   const v = value.replace(IGNORED_IN_URL, '').toLowerCase()
   if (v.startsWith('javascript:') || v.startsWith('vbscript:')) return true
