@@ -144,3 +144,43 @@ test('the guidance videos of the day open their detail page, and a guidance vide
     .toBeGreaterThan(1)
   expect(await video.evaluate((v: HTMLVideoElement) => v.error)).toBeNull()
 })
+
+test('on a phone the header lines stay apart on scroll, every subject tab shows, the empty day fits', async ({
+  page,
+}) => {
+  await signIn(page)
+  const box = async (selector: string) => (await home(page).locator(selector).first().boundingBox())!
+  const body = home(page).locator('.rt-page__body')
+  const scrollTo = (y: number) =>
+    body.evaluate((el, y) => {
+      el.scrollTop = y
+      el.dispatchEvent(new Event('scroll'))
+    }, y)
+
+  // the school name is drawn once; the class line is gone before it reaches it
+  await expect(home(page).locator('.home__head .home__bar')).toHaveCSS('visibility', 'hidden')
+  await expect(card(page)).toBeVisible()
+  await expect(async () => {
+    await scrollTo(20)
+    await expect(home(page).locator('.home__student')).toHaveCSS('opacity', '0', { timeout: 500 })
+  }).toPass()
+  await scrollTo(0)
+  await expect(home(page).locator('.home__student')).toHaveCSS('opacity', '1')
+
+  const row = await box('.home__subjects')
+  const tabs = home(page).locator('.home__subjects').first().locator('.home__subject')
+  await expect(tabs.last()).toHaveText('其他')
+  for (const tab of await tabs.all()) {
+    const b = (await tab.boundingBox())!
+    expect(b.x).toBeGreaterThanOrEqual(row.x)
+    expect(b.x + b.width).toBeLessThanOrEqual(row.x + row.width + 0.5)
+  }
+
+  // 其他 holds no paper today in the demo data
+  await tabs.last().click()
+  await expect(home(page).locator('.home-paper--empty')).toBeVisible()
+  const papers = await box('.home__papers')
+  const empty = await box('.home-paper--empty')
+  expect(empty.x).toBeGreaterThanOrEqual(papers.x)
+  expect(empty.x + empty.width).toBeLessThanOrEqual(papers.x + papers.width + 0.5)
+})

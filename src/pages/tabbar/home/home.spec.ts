@@ -4,6 +4,7 @@ import type { SubjectEntry } from '@/store/modules/user'
 import {
   buildDisciplineList,
   headerBackground,
+  studentLineOpacity,
   noticeDialogs,
   readToday,
   subjectOfTab,
@@ -102,6 +103,19 @@ describe('headerBackground', () => {
     [640, 'rgba(51,163,234,1)'],
   ])('%i px', (top, colour) => {
     expect(headerBackground(top)).toBe(colour)
+  })
+})
+
+describe('studentLineOpacity', () => {
+  it.each([
+    [0, 1],
+    [-30, 1],
+    [Number.NaN, 1],
+    [6, 0.5],
+    [12, 0],
+    [300, 0],
+  ])('%d px', (top, opacity) => {
+    expect(studentLineOpacity(top)).toBe(opacity)
   })
 })
 

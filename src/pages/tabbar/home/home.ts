@@ -120,6 +120,12 @@ export function headerBackground(scrollTop: number): string {
   return `rgba(51,163,234,${a})`
 }
 
+/** The class line fades out before it slides under the floating bar's school name (12 px away). */
+export function studentLineOpacity(scrollTop: number): number {
+  const top = Math.max(Number(scrollTop) || 0, 0)
+  return Math.max(0, Math.round((1 - top / 12) * 100) / 100)
+}
+
 export interface VideoEntry {
   Id?: string | number
   Type?: number | string | null
