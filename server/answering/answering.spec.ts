@@ -6,13 +6,15 @@ import { findStudent } from '../seed.ts'
 import { testServer } from '../testing.ts'
 import { ALREADY_SUBMITTED_MSG, ANSWERING_CLOSED_STUDENT, QUEUE_MESSAGE, markedPaper } from './index.ts'
 
-// Answers of the demo choice paper: one right, one half right, one wrong.
+// Answers of the demo choice paper: one right, one half right, one wrong, combination children.
 const answers = [
   { ItemId: '910011', Answer: 'B', ATime: 3 },
   { ItemId: '910012', Answer: 'A', ATime: 4 },
   { ItemId: '910013', Answer: 'C', ATime: 2 },
   { ItemId: '910014', Answer: 'B', ATime: 1 },
   { ItemId: '910015', Answer: 'A|C', ATime: 5 },
+  { ItemId: '9100161', Answer: 'D', ATime: 2 },
+  { ItemId: '9100162', Answer: 'B|D', ATime: 2 },
   { ItemId: '910017', Answer: 'A', ATime: 1 },
 ]
 
@@ -69,6 +71,8 @@ describe('answering routes', () => {
       910013: 2,
       910014: 1,
       910015: 1,
+      9100161: 1,
+      9100162: 1,
       910017: 1,
     })
 

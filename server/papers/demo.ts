@@ -1,6 +1,6 @@
 // Demo papers of choice questions, in the item format the answering pages read.
 import { gapfillBuilders } from './demo-gapfill.ts'
-import { axes, circle, pictures, triangle } from './pictures.ts'
+import { axes, bars, circle, pictures, triangle } from './pictures.ts'
 import { MIXED_PAPER_ID, mixedPaper } from './demo-mixed.ts'
 import { MATCHING_PAPER_ID, matchingPaper } from './demo-matching.ts'
 import { listedPaper } from './demo-listed.ts'
@@ -38,7 +38,7 @@ export interface DemoPaper {
   Items: PaperItem[]
 }
 
-/** The mixed choice paper: group stem, pictures and formulas. */
+/** The mixed choice paper: group stem, pictures and formulas, a combination with choice children. */
 export const DEMO_CHOICE_PAPER_ID = '91001'
 /** Four plain choice items: a paper that can be answered to the end with the choice components alone. */
 export const QUICK_CHOICE_PAPER_ID = '91002'
@@ -124,6 +124,27 @@ function choicePaper(): DemoPaper {
       title: `<p>下列各数中，是无理数的有(#@)。</p><p><span class="math-tex">\\[\\sqrt{2},\\quad \\frac{22}{7},\\quad \\pi,\\quad 0.\\dot{3}\\]</span></p>`,
       options: opts(tex('\\sqrt{2}'), tex('\\frac{22}{7}'), tex('\\pi'), tex('0.\\dot{3}')),
       answer: 'A|C',
+    }),
+    item({
+      id: '910016',
+      type: 73,
+      title: `<p>某班四个小组的植树棵数如图所示。</p><p>${img(bars, '条形图')}</p>`,
+      children: [
+        item({
+          id: '9100161',
+          type: 2,
+          title: `<p>（1）植树最多的是第几组？</p>`,
+          options: opts('第一组', '第二组', '第三组', '第四组'),
+          answer: 'D',
+        }),
+        item({
+          id: '9100162',
+          type: 10,
+          title: `<p>（2）植树棵数超过平均数 ${tex('\\bar{x} = 75')} 的有(#@)。</p>`,
+          options: opts('第一组', '第二组', '第三组', '第四组'),
+          answer: 'B|D',
+        }),
+      ],
     }),
     item({
       id: '910017',

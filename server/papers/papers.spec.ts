@@ -39,17 +39,19 @@ describe('demo paper content', () => {
     expect((await s.load(undefined, DEMO_CHOICE_PAPER_ID)).status).toBe(401)
   })
 
-  it('delivers the choice paper with stems, pictures, formulas and blank markers', async () => {
+  it('delivers the choice paper with stems, pictures, formulas, blank markers and a combination of choice children', async () => {
     const s = server()
     const { token } = await s.login()
     const { json } = await s.load(token, DEMO_CHOICE_PAPER_ID)
     expect(json.Success).toBe(true)
     const items = json.Data.Items
-    expect(items.map((i: { ItemTypeId: number }) => i.ItemTypeId)).toEqual([2, 10, 2, 11, 10, 2])
+    expect(items.map((i: { ItemTypeId: number }) => i.ItemTypeId)).toEqual([2, 10, 2, 11, 10, 73, 2])
     expect(items[0].ParentTitle).toContain('<img src="data:image/svg+xml;base64,')
     expect(items[0].ItemTitle).toContain('<span class="math-tex">\\(')
     expect(items[0].ItemTitle).toContain('(#@)')
-    // Answers are not handed out while the paper is being answered.
+    const combo = items.find((i: { ItemTypeId: number }) => i.ItemTypeId === 73)
+    expect(combo.CombinationChildren.map((c: { ItemTypeId: number }) => c.ItemTypeId)).toEqual([2, 10])
+    // Answers are not handed out while the paper is being answered, children included.
     expect(JSON.stringify(json.Data)).not.toContain('"Answer"')
     for (const it of items) expect(it.Options.every((o: { Opt: string }) => /^[A-D]$/.test(o.Opt))).toBe(true)
   })

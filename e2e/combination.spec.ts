@@ -1,0 +1,71 @@
+import { expect, test, type Page } from '@playwright/test'
+import { keepLogin, top } from './helpers'
+
+// The combination question of the demo choice paper: its children answered under their tabs and
+// sent as entries of their own.
+
+const PAPER = '91001'
+const QUESTIONS = 'pagesExercise/pages/startQuestions/index'
+const SUBMIT_PATH = 'Paper/Paper/StudentDoPaper'
+
+const counter = (page: Page) => top(page).locator('[data-test="counter"]')
+const subTab = (page: Page, n: number) => top(page).locator('[data-test="comb-tab"]').nth(n)
+const choose = (page: Page, opt: string) =>
+  top(page).locator(`.choice-entry[data-opt="${opt}"] .choice-label`).tap()
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__test/reset')).status()).toBe(200)
+})
+
+test('the combination question is answered child by child and submitted', async ({ page, request }) => {
+  test.setTimeout(60_000)
+  await keepLogin(page, request)
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/index/)
+  await page.evaluate(
+    (a) => (location.hash = a),
+    `#/pagesExercise/pages/readyAnswer/index?title=demo&paperId=${PAPER}&videoId=0&service=0`,
+  )
+  await top(page).locator('[data-test="start"]').tap()
+  await expect(top(page)).toHaveAttribute('data-page', QUESTIONS)
+  await expect(top(page).locator('.loading')).toHaveCount(0)
+  // The other questions first, so that the submit asks only for a confirmation.
+  for (const [n, opts] of [
+    [0, ['B']],
+    [1, ['A', 'B']],
+    [2, ['A']],
+    [3, ['B']],
+    [4, ['A', 'C']],
+    [6, ['A']],
+  ] as const) {
+    await top(page).locator('.tabs__item').nth(n).tap()
+    await expect(counter(page)).toHaveText(`${n + 1}/7`)
+    for (const o of opts) await choose(page, o)
+  }
+  await top(page).locator('.tabs__item').nth(5).tap()
+  await expect(counter(page)).toHaveText('6/7')
+
+  await expect(top(page).locator('[data-test="comb-stem"]')).toContainText('植树棵数')
+  await expect(top(page).locator('[data-test="comb-tab"]')).toHaveText(['问题1', '问题2'])
+  await choose(page, 'D')
+  await subTab(page, 1).tap()
+  await expect(subTab(page, 1)).toHaveClass(/--active/)
+  await expect(top(page).locator('#combChildTitle9100162')).toContainText('超过平均数')
+  await choose(page, 'B')
+  await choose(page, 'D')
+  // Back on the first child its answer is still chosen.
+  await subTab(page, 0).tap()
+  await expect(top(page).locator('.choice-entry[data-opt="D"] .choice-label')).toHaveClass(/is-chosen/)
+
+  const sent = page.waitForRequest((r) => r.url().endsWith(SUBMIT_PATH))
+  await top(page).locator('[data-test="submit"]').tap()
+  await page.locator('.custom-popup__confirm', { hasText: '确认提交' }).tap()
+  const body = (await sent).postDataJSON() as { answerJson: string | { ItemId: string; Answer: string }[] }
+  const received = typeof body.answerJson === 'string' ? JSON.parse(body.answerJson) : body.answerJson
+  const byId = Object.fromEntries(
+    received.map((a: { ItemId: string; Answer: string }) => [a.ItemId, a.Answer]),
+  )
+  expect([byId['9100161'], byId['9100162']]).toEqual(['D', 'B|D'])
+  expect(byId).not.toHaveProperty('910016')
+  await expect(top(page)).not.toHaveAttribute('data-page', QUESTIONS)
+})
