@@ -5,6 +5,7 @@ import { MIXED_PAPER_ID, mixedPaper } from './demo-mixed.ts'
 import { MATCHING_PAPER_ID, matchingPaper } from './demo-matching.ts'
 import { listedPaper } from './demo-listed.ts'
 import { reviewBuilders } from './demo-review.ts'
+import { subjectiveBuilders } from './demo-subjective.ts'
 import { tableBuilders } from './demo-table.ts'
 
 export interface PaperOption {
@@ -26,6 +27,8 @@ export interface PaperItem {
   IsSolutions: boolean
   ItemChange: Record<string, unknown> | null
   CombinationChildren?: PaperItem[]
+  /** How a written answer is given: 1 pictures, 2 a recording, 3 a video. */
+  ReviewContentType?: number
   IsCheckResult?: boolean
   /** Server only: a table or variable rows marked against the key on submit; otherwise the teacher marks it. */
   KeyMarked?: boolean
@@ -227,6 +230,7 @@ const builders: Record<string, () => DemoPaper> = {
   ...gapfillBuilders,
   ...reviewBuilders,
   ...tableBuilders,
+  ...subjectiveBuilders,
 }
 
 /** A fresh copy of a demo paper, or undefined for an unknown id. */

@@ -9,6 +9,7 @@ import { registerCentreRoutes } from './centre.ts'
 import { registerMyRoutes } from './my.ts'
 import { registerFileRoutes } from './files.ts'
 import { registerFishRoutes } from './fish.ts'
+import { registerMediaRoutes } from './media.ts'
 import { registerHomeRoutes } from './home.ts'
 import { registerPaperListRoutes } from './paperLists.ts'
 import { registerReportRoutes } from './report.ts'
@@ -22,6 +23,7 @@ export function registerApiRoutes(api: Hono<AppEnv>): void {
   registerUserRoutes(api)
   registerActivityRoutes(api)
   registerFileRoutes(api)
+  registerMediaRoutes(api)
   registerPaperRoutes(api)
   registerBindingRoutes(api)
   registerSigninRoutes(api)

@@ -18,6 +18,11 @@ export const permissionTexts: Record<string, { title: string; content: string; s
     content: ALBUM_TEXT,
     settings: '获取相册权限失败，请手动打开授权',
   },
+  'android.permission.RECORD_AUDIO': {
+    title: '麦克风权限说明',
+    content: '便于您使用该功能录制语音作答，请您确认授权，否则无法使用该功能',
+    settings: '获取麦克风权限失败，请手动打开授权',
+  },
   'android.permission.CAMERA': {
     title: '摄像头权限说明',
     content: ALBUM_TEXT,

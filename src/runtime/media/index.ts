@@ -24,6 +24,8 @@ export interface MediaLayer {
   chooseImage(o?: ChooseImageOptions): Promise<ChosenImages>
   setClipboardData(o: { data: string }): Promise<{ errMsg: string }>
   makePhoneCall(o: { phoneNumber: string }): Promise<{ errMsg: string }>
+  /** One video, from the album or the camera; rejects like `chooseImage` when none is picked. */
+  chooseVideo(o?: { sourceType?: ImageSource[] }): Promise<ChosenImages>
 }
 
 const limit = (count: number | undefined) => (Number.isInteger(count) && count! > 0 ? count! : 9)
@@ -35,37 +37,38 @@ export function dialableNumber(raw: unknown): string {
 }
 
 export function createWebMedia(doc: Document = document, files: FileRegistry = webFiles): MediaLayer {
-  return {
-    chooseImage(o = {}) {
-      return new Promise<ChosenImages>((resolve, reject) => {
-        const input = doc.createElement('input')
-        input.type = 'file'
-        input.accept = 'image/*'
-        input.multiple = limit(o.count) > 1
-        const sources = o.sourceType ?? ['album', 'camera']
-        if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment')
-        input.style.display = 'none'
-        let settled = false
-        const done = () => {
-          settled = true
-          input.remove()
-        }
-        input.addEventListener('change', () => {
-          if (settled) return
-          const picked = Array.from(input.files ?? []).slice(0, limit(o.count))
-          done()
-          if (!picked.length) return reject({ errMsg: 'chooseImage:fail cancel' })
-          resolve({ tempFiles: picked, tempFilePaths: picked.map((f) => files.register(f)) })
-        })
-        input.addEventListener('cancel', () => {
-          if (settled) return
-          done()
-          reject({ errMsg: 'chooseImage:fail cancel' })
-        })
-        doc.body.appendChild(input)
-        input.click()
+  const pick = (o: ChooseImageOptions, accept: string, what: string) =>
+    new Promise<ChosenImages>((resolve, reject) => {
+      const input = doc.createElement('input')
+      input.type = 'file'
+      input.accept = accept
+      input.multiple = limit(o.count) > 1
+      const sources = o.sourceType ?? ['album', 'camera']
+      if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment')
+      input.style.display = 'none'
+      let settled = false
+      const done = () => {
+        settled = true
+        input.remove()
+      }
+      input.addEventListener('change', () => {
+        if (settled) return
+        const picked = Array.from(input.files ?? []).slice(0, limit(o.count))
+        done()
+        if (!picked.length) return reject({ errMsg: `${what}:fail cancel` })
+        resolve({ tempFiles: picked, tempFilePaths: picked.map((f) => files.register(f)) })
       })
-    },
+      input.addEventListener('cancel', () => {
+        if (settled) return
+        done()
+        reject({ errMsg: `${what}:fail cancel` })
+      })
+      doc.body.appendChild(input)
+      input.click()
+    })
+  return {
+    chooseImage: (o = {}) => pick(o, 'image/*', 'chooseImage'),
+    chooseVideo: (o = {}) => pick({ ...o, count: 1 }, 'video/*', 'chooseVideo'),
     async setClipboardData({ data }) {
       const text = String(data ?? '')
       try {
@@ -121,6 +124,12 @@ export function createMemoryMedia() {
       if (!next.length) throw { errMsg: 'chooseImage:fail cancel' }
       return { tempFiles: next, tempFilePaths: next.map(() => `_rt_pick/${++seq}`) }
     },
+    async chooseVideo(o = {}) {
+      control.pickers.push({ ...o, count: 1 })
+      const next = (control.picks.shift() ?? []).slice(0, 1)
+      if (!next.length) throw { errMsg: 'chooseVideo:fail cancel' }
+      return { tempFiles: next, tempFilePaths: next.map(() => `_rt_pick/${++seq}`) }
+    },
     async setClipboardData({ data }) {
       if (control.clipboardFails) throw { errMsg: 'setClipboardData:fail' }
       control.clipboard = String(data)
@@ -143,6 +152,7 @@ export const media: MediaLayer = {
   chooseImage: (o) => layer().chooseImage(o),
   setClipboardData: (o) => layer().setClipboardData(o),
   makePhoneCall: (o) => layer().makePhoneCall(o),
+  chooseVideo: (o) => layer().chooseVideo(o),
 }
 
 /** Replaces the layer; null goes back to the browser layer. */
