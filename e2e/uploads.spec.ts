@@ -94,3 +94,26 @@ test('solution photo, photographed answer and a recorded voice answer reach the 
   expect(byId['910053']).toMatch(/^\/uploads\/\w+\.weba$/)
   await expect(top(page)).not.toHaveAttribute('data-page', QUESTIONS)
 })
+
+test('read-aloud streams the stem, plays it and returns to idle once the stream has played', async ({
+  page,
+  request,
+}) => {
+  await keepLogin(page, request)
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/index/)
+  await page.evaluate(
+    (a) => (location.hash = a),
+    `#/pagesExercise/pages/readyAnswer/index?title=demo&paperId=${PAPER}&videoId=0&service=0`,
+  )
+  await top(page).locator('[data-test="start"]').tap()
+  await expect(top(page).locator('.loading')).toHaveCount(0)
+  const stream = page.waitForResponse((r) => r.url().endsWith('AI/AI/AITextChangeVoiceSSE'))
+  await top(page).locator('[data-test="item-voice"]').tap()
+  const res = await stream
+  expect(res.request().headers()).not.toHaveProperty('authorization')
+  expect(res.request().postDataJSON()).toMatchObject({ Text: expect.stringContaining('周长是()厘米') })
+  expect(await res.text()).toMatch(/data: \[DONE\]\s*$/)
+  await expect(top(page).locator('[data-test="voice-waves"]')).toBeVisible()
+  await expect(top(page).locator('[data-test="voice-waves"]')).toHaveCount(0, { timeout: 10_000 })
+})

@@ -53,6 +53,8 @@ export { media, installMedia, createMemoryMedia, dialableNumber } from './media'
 export type { MediaLayer, ChooseImageOptions, ChosenImages, ImageSource } from './media'
 export { pen, installPen, createMemoryPen } from './pen'
 export { recorder, audioPlayer, RECORD_DENIED, RECORD_NO_DEVICE, RECORD_BUSY } from './recorder'
+export { createPcmPlayer } from './pcm'
+export type { PcmPlayer, PcmPlayerOptions, PcmAudioContext } from './pcm'
 export type { RecordedAudio, Recording, RecorderLayer, AudioPlayerLayer, Playback } from './recorder'
 export type { PenPlugin, PenResult, PenTransmission } from './pen'
 // Everything else app code uses. The runtime's folders are private: app code reaches them only
