@@ -68,8 +68,9 @@ export interface LeaveItemPayload {
 
 type Ctx = ActionContext<QuestionState, unknown>
 
-// The question centre's time stamps belong to the combination question, answers to its active child.
-const TIME_STAMPS = new Set(['startTime', 'endTime'])
+// The question centre's time stamps and the scratch pad belong to the combination question, answers
+// to its active child.
+const TIME_STAMPS = new Set(['startTime', 'endTime', 'roughNotBook'])
 
 /** The active child of a combination question, or undefined when writes go to the item itself. */
 function activeChild(

@@ -77,6 +77,10 @@ describe('CombinationQuestion', () => {
     const [first, second, third] = store.state.question.allQuestionList[0].CombinationChildren!
     expect([first.UserAnswer, second.UserAnswer, third.UserAnswer]).toEqual(['', 'B|D', ''])
     expect(store.state.question.allQuestionList[0].UserAnswer).toBe('')
+    // The scratch pad belongs to the combination question itself; its children have none.
+    store.commit('question/SET_QUESTION_ITEM', { current: 0, k: 'roughNotBook', value: '/uploads/pad.png' })
+    expect(store.state.question.allQuestionList[0].roughNotBook).toBe('/uploads/pad.png')
+    expect(second.roughNotBook).toBeUndefined()
     w.unmount()
     expect(store.state.question.currentCombinationSubIndex).toBeNull()
   })
