@@ -48,15 +48,26 @@ const roundButton = (from: string, to: string, inner: string) => `
   <defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
   <circle cx="72" cy="72" r="64" fill="url(#b)" stroke="#fff" stroke-width="6"/>${inner}`
 
-const recordButton = roundButton('#ffd36e', '#ff9a3c', `<rect x="46" y="38" width="52" height="66" rx="6" fill="#fff"/>
-  <rect x="56" y="52" width="32" height="5" fill="#ff9a3c"/><rect x="56" y="66" width="32" height="5" fill="#ff9a3c"/><rect x="56" y="80" width="20" height="5" fill="#ff9a3c"/>`)
-const wrongButton = roundButton('#8fd3fe', '#3b9ded', `<rect x="46" y="38" width="52" height="66" rx="6" fill="#fff"/>
-  <path d="M58 58 L86 86 M86 58 L58 86" stroke="#f5504e" stroke-width="7" stroke-linecap="round"/>`)
+const recordButton = roundButton(
+  '#ffd36e',
+  '#ff9a3c',
+  `<rect x="46" y="38" width="52" height="66" rx="6" fill="#fff"/>
+  <rect x="56" y="52" width="32" height="5" fill="#ff9a3c"/><rect x="56" y="66" width="32" height="5" fill="#ff9a3c"/><rect x="56" y="80" width="20" height="5" fill="#ff9a3c"/>`,
+)
+const wrongButton = roundButton(
+  '#8fd3fe',
+  '#3b9ded',
+  `<rect x="46" y="38" width="52" height="66" rx="6" fill="#fff"/>
+  <path d="M58 58 L86 86 M86 58 L58 86" stroke="#f5504e" stroke-width="7" stroke-linecap="round"/>`,
+)
 const modeIcon = `<path d="M10 22 H46 L36 12 M54 42 H18 L28 52" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`
 const tipsIcon = `<circle cx="32" cy="26" r="18" fill="none" stroke="#fff" stroke-width="6"/><rect x="24" y="46" width="16" height="10" rx="3" fill="#fff"/>`
 const badge = (color: string, points: number) =>
   `<path d="M40 4 L76 40 L40 76 L4 40 Z" fill="none" stroke="${color}" stroke-width="6"/>` +
-  Array.from({ length: points }, (_, i) => `<circle cx="${40 + (i - (points - 1) / 2) * 14}" cy="70" r="5" fill="${color}"/>`).join('')
+  Array.from(
+    { length: points },
+    (_, i) => `<circle cx="${40 + (i - (points - 1) / 2) * 14}" cy="70" r="5" fill="${color}"/>`,
+  ).join('')
 
 const frame = `<rect x="8" y="8" width="826" height="588" rx="60" fill="#fff6e0" stroke="#e2a55b" stroke-width="12"/>
   <rect x="40" y="40" width="762" height="524" rx="40" fill="none" stroke="#f3d3a0" stroke-width="4" stroke-dasharray="14 10"/>`
@@ -67,7 +78,8 @@ const link = `<path d="M2 14 H22 M16 6 L26 14 L16 22" fill="none" stroke="#fa7d1
 
 const browser = await launch()
 const page = await browser.newPage()
-for (const [i, hue] of SHRIMP_HUES.entries()) write(`${OUT}/shrimp${i}.png`, await shot(page, 120, 120, shrimp(hue)))
+for (const [i, hue] of SHRIMP_HUES.entries())
+  write(`${OUT}/shrimp${i}.png`, await shot(page, 120, 120, shrimp(hue)))
 for (const n of [1, 2, 3]) write(`${OUT}/cloud${n}.png`, await shot(page, 120, 80, cloud))
 write(`${OUT}/river.png`, await shot(page, 375, 1033, river))
 write(`${OUT}/red-fish.png`, await shot(page, 200, 200, carp('#e53935', '#ff8a65')))
@@ -84,6 +96,7 @@ for (const [i, c] of ['#cd7f32', '#c0c0c0', '#ffd700'].entries())
 write('public/pagesExercise/static/tips1.png', await shot(page, 30, 30, tail))
 write(`${OUT}/popup-frame.png`, await shot(page, 842, 604, frame))
 write(`${OUT}/level.png`, await shot(page, 338, 322, level))
-for (const [i, c] of ['#fedd7c', '#c1c1c1', '#795922'].entries()) write(`${OUT}/head${i}.png`, await shot(page, 60, 40, crown(c)))
+for (const [i, c] of ['#fedd7c', '#c1c1c1', '#795922'].entries())
+  write(`${OUT}/head${i}.png`, await shot(page, 60, 40, crown(c)))
 write(`${OUT}/rank-link.png`, await shot(page, 29, 28, link))
 await browser.close()

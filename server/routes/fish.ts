@@ -23,7 +23,8 @@ function fishOf(c: AppContext): { userId: string; fish: FishStudent } | null {
   const state = c.get('ctx').state
   const students = fishState(state).students
   // The school-wide switch opens the pond to every student, each starting at the first level.
-  if (!students.has(userId) && homeState(state).gameOpen) students.set(userId, { level: 1, spent: 0, rank: 1 })
+  if (!students.has(userId) && homeState(state).gameOpen)
+    students.set(userId, { level: 1, spent: 0, rank: 1 })
   const fish = students.get(userId)
   return fish ? { userId, fish } : null
 }
@@ -94,7 +95,9 @@ export function registerFishRoutes(api: Hono<AppEnv>): void {
     const finished = papersOf(c, userId).filter((p) => p.record.IsFinish === 1).length
     fish.spent = finished
     fish.level += 1
-    return c.json(ok({ GameLevel: `Lv${fish.level}`, AgainFinishTitle: `恭喜成为${stepOf(fish.level).Designation}` }))
+    return c.json(
+      ok({ GameLevel: `Lv${fish.level}`, AgainFinishTitle: `恭喜成为${stepOf(fish.level).Designation}` }),
+    )
   })
 
   api.post('/' + apiUrls.apiGetClassTop3ScoreList, (c) =>

@@ -69,9 +69,11 @@ export function registerHomeRoutes(api: Hono<AppEnv>): void {
     c.json(ok({ ...homeStudent(home(c), sessionOf(c).userId).msgState })),
   )
 
-  api.post('/' + apiUrls.apiGameOnOff, (c) => 
+  api.post('/' + apiUrls.apiGameOnOff, (c) =>
     c.json(
-      home(c).gameOpen || fishOpenFor(c.get('ctx').state, sessionOf(c).userId) ? ok(true) : fail(GAME_CLOSED_MSG),
+      home(c).gameOpen || fishOpenFor(c.get('ctx').state, sessionOf(c).userId)
+        ? ok(true)
+        : fail(GAME_CLOSED_MSG),
     ),
   )
 }

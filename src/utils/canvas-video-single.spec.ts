@@ -126,7 +126,15 @@ describe('page geometry', () => {
     const lines = [[{ x: 1, y: 1, page: '1' }], [], [{ x: 2, y: 2, page: 2 }]]
     expect(linesOfPage(lines, 1)).toEqual([lines[0]])
     expect(linesOfPage(lines, 2)).toEqual([lines[2]])
-    expect(pointsOfPage([{ x: 1, y: 1, page: '2' }, { x: 1, y: 1, page: 1 }], 2)).toHaveLength(1)
+    expect(
+      pointsOfPage(
+        [
+          { x: 1, y: 1, page: '2' },
+          { x: 1, y: 1, page: 1 },
+        ],
+        2,
+      ),
+    ).toHaveLength(1)
   })
 })
 
@@ -146,7 +154,19 @@ describe('render gate', () => {
 function recordingCanvas() {
   const calls: [string, ...unknown[]][] = []
   const ctx: Record<string, unknown> = {}
-  for (const m of ['clearRect', 'save', 'restore', 'beginPath', 'rect', 'clip', 'drawImage', 'moveTo', 'lineTo', 'stroke', 'arc']) {
+  for (const m of [
+    'clearRect',
+    'save',
+    'restore',
+    'beginPath',
+    'rect',
+    'clip',
+    'drawImage',
+    'moveTo',
+    'lineTo',
+    'stroke',
+    'arc',
+  ]) {
     ctx[m] = (...a: unknown[]) => calls.push([m, ...a])
   }
   const styled = new Proxy(ctx, {

@@ -284,7 +284,10 @@ export class CanvasVideoSingle {
       const img = await this.photo(String(this.page.ImgUrl ?? ''))
       this.baseImage = img
       const page = pageSize(this.page)
-      const s = scaleOf({ width: img.naturalWidth || img.width, height: img.naturalHeight || img.height }, this.page)
+      const s = scaleOf(
+        { width: img.naturalWidth || img.width, height: img.naturalHeight || img.height },
+        this.page,
+      )
       this.scaleX = s.scaleX
       this.scaleY = s.scaleY
       this.cutX = 0
@@ -367,7 +370,17 @@ export class CanvasVideoSingle {
     out.height = size.height
     const ctx = out.getContext('2d')
     if (!ctx) throw new Error('no 2-D context')
-    ctx.drawImage(img, source.x, source.y, source.width, source.height, 0, TOP_BAND, source.width, source.height)
+    ctx.drawImage(
+      img,
+      source.x,
+      source.y,
+      source.width,
+      source.height,
+      0,
+      TOP_BAND,
+      source.width,
+      source.height,
+    )
     return out.toDataURL('image/png')
   }
 }

@@ -89,7 +89,10 @@ describe('overlay animations', () => {
   })
 
   it('the jump overlay ignores taps until its level card is up', async () => {
-    const w = mount(jumpLongAnim, { ...overlayOpts, props: { data: { GameLevel: 'Lv2', AgainFinishTitle: '恭喜' } } })
+    const w = mount(jumpLongAnim, {
+      ...overlayOpts,
+      props: { data: { GameLevel: 'Lv2', AgainFinishTitle: '恭喜' } },
+    })
     await settle()
     const tap = () => document.body.querySelector<HTMLElement>('.jump')!.click()
     tap()
@@ -112,13 +115,16 @@ describe('popups', () => {
     )
     const w = mount(crystalList, overlayOpts)
     await settle()
-    const names = () => [...document.body.querySelectorAll('.crystal__who span:first-child')].map((e) => e.textContent)
+    const names = () =>
+      [...document.body.querySelectorAll('.crystal__who span:first-child')].map((e) => e.textContent)
     expect(names()).toEqual(['甲'])
     await w.findComponent({ name: 'fishBg' }).vm.$nextTick()
     ;(document.body.querySelectorAll('[role="tab"]')[1] as HTMLElement).click()
     await settle()
     expect(names()).toEqual([])
-    luck({ Data: ['x', { StudentName: '乙' }, { StudentName: '丙' }, { StudentName: '丁' }, { StudentName: '戊' }] })
+    luck({
+      Data: ['x', { StudentName: '乙' }, { StudentName: '丙' }, { StudentName: '丁' }, { StudentName: '戊' }],
+    })
     await settle()
     expect(names()).toEqual(['乙', '丙', '丁', '戊'])
     // From the fourth row on: no decoration and no coloured border.
@@ -137,7 +143,9 @@ describe('popups', () => {
       },
     })
     await settle()
-    expect([...document.body.querySelectorAll('.tips__des')].map((e) => e.textContent)).toEqual(['说明：完成3份'])
+    expect([...document.body.querySelectorAll('.tips__des')].map((e) => e.textContent)).toEqual([
+      '说明：完成3份',
+    ])
     expect(document.body.querySelector<HTMLElement>('.tips__bar i')!.style.width).toBe('25%')
   })
 })

@@ -119,9 +119,22 @@ describe('ItemSlice', () => {
 
   it('draws only the essay marks of the page shown', async () => {
     const { init } = fakeRender()
-    const line = (page: number, y: number) => ({ location_info: [{ page, location: [{ x: 10, y }, { x: 90, y }] }] })
+    const line = (page: number, y: number) => ({
+      location_info: [
+        {
+          page,
+          location: [
+            { x: 10, y },
+            { x: 90, y },
+          ],
+        },
+      ],
+    })
     const haoweil = {
-      writing_highlight: { rhetorical: { info: { analogy: [line(1, 100)] } }, description: { info: { action: [line(2, 200)] } } },
+      writing_highlight: {
+        rhetorical: { info: { analogy: [line(1, 100)] } },
+        description: { info: { action: [line(2, 200)] } },
+      },
       gec_result: {
         grammar_mistake_info: { info: [{ details: [{ page: '2', location: [{ x: 5, y: 7 }] }] }, null] },
         grammar_sentence_mistake_info: { missing_component: [line(1, 300)] },
@@ -130,7 +143,12 @@ describe('ItemSlice', () => {
     const w = mount(ItemSlice, { props: { itemData: pages(2), haoweil } })
     await flushPromises()
     const first = init.mock.calls[0]![0]!
-    expect(first.beautifulLineList).toEqual([[{ x: 10, y: 160, page: 1 }, { x: 90, y: 160, page: 1 }]])
+    expect(first.beautifulLineList).toEqual([
+      [
+        { x: 10, y: 160, page: 1 },
+        { x: 90, y: 160, page: 1 },
+      ],
+    ])
     expect(first.arcList).toEqual([])
     await buttons(w)[1]!.trigger('click')
     await flushPromises()
@@ -152,7 +170,10 @@ describe('buildEssayMarks', () => {
   it('puts analogies before actions and missing components apart', () => {
     const p = (x: number) => ({ location_info: [{ page: 1, location: [{ x, y: 0 }] }] })
     const marks = buildEssayMarks({
-      writing_highlight: { description: { info: { action: [p(2)] } }, rhetorical: { info: { analogy: [p(1)] } } },
+      writing_highlight: {
+        description: { info: { action: [p(2)] } },
+        rhetorical: { info: { analogy: [p(1)] } },
+      },
       gec_result: { grammar_sentence_mistake_info: { missing_component: [p(3)] } },
     })!
     expect(marks.beautifulLineList.map((l) => l[0]!.x)).toEqual([1, 2])

@@ -120,7 +120,9 @@ export class PaperCanvasView {
     if (!page) return Promise.resolve()
     const token = this.gate.next()
     // Renders share the canvas, so each waits for the one before it.
-    const run = this.queue.then(() => (this.gate.isCurrent(token) ? this.draw(page, index, token) : undefined))
+    const run = this.queue.then(() =>
+      this.gate.isCurrent(token) ? this.draw(page, index, token) : undefined,
+    )
     this.queue = run.catch(() => undefined)
     return run.catch((err: unknown) => log.warn('page render failed', err))
   }
@@ -143,7 +145,10 @@ export class PaperCanvasView {
     })
     if (!this.gate.isCurrent(token)) return
     if (Array.isArray(page.Points) && page.Points.length) {
-      picture = await renderer.singleClipping({ ImageInfo: { ...page, ImgUrl: picture }, cutPoints: page.Points })
+      picture = await renderer.singleClipping({
+        ImageInfo: { ...page, ImgUrl: picture },
+        cutPoints: page.Points,
+      })
       if (!this.gate.isCurrent(token)) return
     }
     this.emit(picture)

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type ComponentOptions } from 'vue'
-import { createMemoryRuntime, settleAll, testConfig, type MemoryRequest, type MemoryRuntime } from '@/runtime/testing'
+import {
+  createMemoryRuntime,
+  settleAll,
+  testConfig,
+  type MemoryRequest,
+  type MemoryRuntime,
+} from '@/runtime/testing'
 import { apiUrls } from '@/apis/apiUrls'
 import { AUTHORIZED, USER_THEME } from '@/common/storageKeys'
 import { store } from '@/store'
@@ -20,7 +26,10 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
 
 const stub = (name: string) => defineComponent({ name, render: () => h('div', name) })
 const ok = (Data: unknown) => ({ statusCode: 200, data: { Success: true, Data, Msg: '', ErrorCode: 0 } })
-const refused = () => ({ statusCode: 200, data: { Success: false, Data: null, Msg: '服务繁忙', ErrorCode: 0 } })
+const refused = () => ({
+  statusCode: 200,
+  data: { Success: false, Data: null, Msg: '服务繁忙', ErrorCode: 0 },
+})
 
 const STUDENT = { UserId: '20002', RealName: '陈思远', IsShow: 1 }
 const paper = (n: number): PaperRecord => ({
@@ -45,7 +54,8 @@ function handler(req: MemoryRequest) {
   if (is(apiUrls.apiGetStudentPaperListByLongMenLevel)) return ok(papers)
   if (is(apiUrls.apiUpdateJumpStatu)) return ok({ GameLevel: 'Lv2', AgainFinishTitle: '恭喜成为金鳞鲤' })
   if (is(apiUrls.apiGetGetUserConfigure)) return ok({ MaintainNotice: { IsShow: 0 }, Notice: { IsShow: 0 } })
-  if (is(apiUrls.apiGetUniAppVersion)) return ok({ Version: '119.0.66', DownLoadUrl: '', UpdateType: '', Note: '' })
+  if (is(apiUrls.apiGetUniAppVersion))
+    return ok({ Version: '119.0.66', DownLoadUrl: '', UpdateType: '', Note: '' })
   return { statusCode: 404, data: '' }
 }
 
@@ -136,7 +146,9 @@ describe('leap power', () => {
     const [row0] = swimRows(375)
     expect(row0).toEqual({ angle: -55, x: -74, y: -110 })
     const off = screenOffset(row0!)
-    expect(off.right).toBeCloseTo(-74 * Math.cos(-55 * Math.PI / 180) + 110 * Math.sin(-55 * Math.PI / 180))
+    expect(off.right).toBeCloseTo(
+      -74 * Math.cos((-55 * Math.PI) / 180) + 110 * Math.sin((-55 * Math.PI) / 180),
+    )
     expect(off.down).toBeLessThan(0)
   })
 })
@@ -228,7 +240,12 @@ describe('red fish', () => {
       await tapFish()
       seen.push(bubble())
     }
-    expect(seen).toEqual(['哇，好壮观的龙门啊', '妈妈说吃完虾米就可以跃龙门了', '旁边有好多小虾米啊', '哇，好壮观的龙门啊'])
+    expect(seen).toEqual([
+      '哇，好壮观的龙门啊',
+      '妈妈说吃完虾米就可以跃龙门了',
+      '旁边有好多小虾米啊',
+      '哇，好壮观的龙门啊',
+    ])
     await wait(2999)
     expect(bubble()).not.toBeNull()
     await wait(1)

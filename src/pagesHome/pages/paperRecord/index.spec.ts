@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryRuntime, settleAll, testConfig, type MemoryRequest, type MemoryRuntime } from '@/runtime/testing'
+import {
+  createMemoryRuntime,
+  settleAll,
+  testConfig,
+  type MemoryRequest,
+  type MemoryRuntime,
+} from '@/runtime/testing'
 import { apiUrls } from '@/apis/apiUrls'
 import { AUTHORIZED } from '@/common/storageKeys'
 import { store } from '@/store'
@@ -12,7 +18,10 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
 }))
 
 const ok = (Data: unknown) => ({ statusCode: 200, data: { Success: true, Data, Msg: '', ErrorCode: 0 } })
-const refused = () => ({ statusCode: 200, data: { Success: false, Data: null, Msg: '服务繁忙', ErrorCode: 0 } })
+const refused = () => ({
+  statusCode: 200,
+  data: { Success: false, Data: null, Msg: '服务繁忙', ErrorCode: 0 },
+})
 const paper = (id: string): PaperRecord => ({ PaperId: id, Title: `练习${id}`, IsFinish: 1, PaperState: 5 })
 
 let mem: MemoryRuntime
@@ -39,7 +48,9 @@ const PAGE = 'pagesHome/pages/paperRecord/index'
 
 async function open() {
   mem = createMemoryRuntime({
-    config: testConfig([{ path: PAGE, component: PaperRecordPage, window: { title: '练习列表', pullDownRefresh: true } }]),
+    config: testConfig([
+      { path: PAGE, component: PaperRecordPage, window: { title: '练习列表', pullDownRefresh: true } },
+    ]),
   })
   mem.control.http.handle(handler)
   mem.runtime.setStorageSync(AUTHORIZED, true)
@@ -61,10 +72,7 @@ const ids = () => vm().exerciseItemList.map((p: PaperRecord) => p.PaperId)
 const footer = () => vm().LoadMoreEmpty
 
 beforeEach(() => {
-  pages = [
-    Array.from({ length: 10 }, (_, i) => paper(`A${i}`)),
-    [paper('B0'), paper('B1')],
-  ]
+  pages = [Array.from({ length: 10 }, (_, i) => paper(`A${i}`)), [paper('B0'), paper('B1')]]
   fail = 0
   held = null
   store.commit('user/SET_TOKEN', 'tk')
