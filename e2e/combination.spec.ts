@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { keepLogin, top } from './helpers'
+import { keepLogin, startPaper, submitAndRead, top } from './helpers'
 
 // The combination question of the demo choice paper: its children answered under their tabs and
 // sent as entries of their own.
 
 const PAPER = '91001'
 const QUESTIONS = 'pagesExercise/pages/startQuestions/index'
-const SUBMIT_PATH = 'Paper/Paper/StudentDoPaper'
 
 const counter = (page: Page) => top(page).locator('[data-test="counter"]')
 const subTab = (page: Page, n: number) => top(page).locator('[data-test="comb-tab"]').nth(n)
@@ -20,15 +19,7 @@ test.beforeEach(async ({ request }) => {
 test('the combination question is answered child by child and submitted', async ({ page, request }) => {
   test.setTimeout(60_000)
   await keepLogin(page, request)
-  await page.goto('/')
-  await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/index/)
-  await page.evaluate(
-    (a) => (location.hash = a),
-    `#/pagesExercise/pages/readyAnswer/index?title=demo&paperId=${PAPER}&videoId=0&service=0`,
-  )
-  await top(page).locator('[data-test="start"]').tap()
-  await expect(top(page)).toHaveAttribute('data-page', QUESTIONS)
-  await expect(top(page).locator('.loading')).toHaveCount(0)
+  await startPaper(page, PAPER)
   // The other questions first, so that the submit asks only for a confirmation.
   for (const [n, opts] of [
     [0, ['B']],
@@ -57,14 +48,7 @@ test('the combination question is answered child by child and submitted', async 
   await subTab(page, 0).tap()
   await expect(top(page).locator('.choice-entry[data-opt="D"] .choice-label')).toHaveClass(/is-chosen/)
 
-  const sent = page.waitForRequest((r) => r.url().endsWith(SUBMIT_PATH))
-  await top(page).locator('[data-test="submit"]').tap()
-  await page.locator('.custom-popup__confirm', { hasText: '确认提交' }).tap()
-  const body = (await sent).postDataJSON() as { answerJson: string | { ItemId: string; Answer: string }[] }
-  const received = typeof body.answerJson === 'string' ? JSON.parse(body.answerJson) : body.answerJson
-  const byId = Object.fromEntries(
-    received.map((a: { ItemId: string; Answer: string }) => [a.ItemId, a.Answer]),
-  )
+  const byId = await submitAndRead(page)
   expect([byId['9100161'], byId['9100162']]).toEqual(['D', 'B|D'])
   expect(byId).not.toHaveProperty('910016')
   await expect(top(page)).not.toHaveAttribute('data-page', QUESTIONS)

@@ -77,3 +77,26 @@ export async function failNext(
   const res = await request.post('/__test/fail', { data: { path, mode, times } })
   expect(res.ok()).toBe(true)
 }
+
+/** From the home tab, opens a paper's ready page and starts it; the question page is then shown. */
+export async function startPaper(page: Page, paperId: string) {
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/index/)
+  await page.evaluate(
+    (a) => (location.hash = a),
+    `#/pagesExercise/pages/readyAnswer/index?title=demo&paperId=${paperId}&videoId=0&service=0`,
+  )
+  await top(page).locator('[data-test="start"]').tap()
+  await expect(top(page)).toHaveAttribute('data-page', 'pagesExercise/pages/startQuestions/index')
+  await expect(top(page).locator('.loading')).toHaveCount(0)
+}
+
+/** Submits from the title bar and gives the answers the server received, by item id. */
+export async function submitAndRead(page: Page): Promise<Record<string, string>> {
+  const sent = page.waitForRequest((r) => r.url().endsWith('Paper/Paper/StudentDoPaper'))
+  await top(page).locator('[data-test="submit"]').tap()
+  await page.locator('.custom-popup__confirm', { hasText: '确认提交' }).tap()
+  const body = (await sent).postDataJSON() as { answerJson: string | { ItemId: string; Answer: string }[] }
+  const received = typeof body.answerJson === 'string' ? JSON.parse(body.answerJson) : body.answerJson
+  return Object.fromEntries(received.map((a: { ItemId: string; Answer: string }) => [a.ItemId, a.Answer]))
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { keepLogin, top } from './helpers'
+import { keepLogin, startPaper, top } from './helpers'
 
 // The scratch pad over the combination question of the demo choice paper: drawn on, closed and
 // found again, saved as a picture, and reopened read-only from its address.
@@ -23,15 +23,7 @@ test.beforeEach(async ({ request }) => {
 test('draw on the pad, close and reopen it, save it and reopen the picture', async ({ page, request }) => {
   test.setTimeout(60_000)
   await keepLogin(page, request)
-  await page.goto('/')
-  await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/index/)
-  await page.evaluate(
-    (a) => (location.hash = a),
-    '#/pagesExercise/pages/readyAnswer/index?title=demo&paperId=91001&videoId=0&service=0',
-  )
-  await top(page).locator('[data-test="start"]').tap()
-  await expect(top(page)).toHaveAttribute('data-page', QUESTIONS)
-  await expect(top(page).locator('.loading')).toHaveCount(0)
+  await startPaper(page, '91001')
   await top(page).locator('.tabs__item').nth(5).tap()
   await top(page).locator('[data-test="comb-tab"]').nth(1).tap()
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { keepLogin, top } from './helpers'
+import { keepLogin, startPaper, submitAndRead, top } from './helpers'
 
 // Answers given as files, against the local API server with Chromium's fake microphone: a
 // solution photo for a choice item that needs one, a photographed written answer, a recorded
@@ -7,7 +7,6 @@ import { keepLogin, top } from './helpers'
 
 const PAPER = '91005'
 const QUESTIONS = 'pagesExercise/pages/startQuestions/index'
-const SUBMIT_PATH = 'Paper/Paper/StudentDoPaper'
 // A 1×1 picture.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -47,15 +46,7 @@ test('solution photo, photographed answer and a recorded voice answer reach the 
 }) => {
   test.setTimeout(90_000)
   await keepLogin(page, request)
-  await page.goto('/')
-  await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/index/)
-  await page.evaluate(
-    (a) => (location.hash = a),
-    `#/pagesExercise/pages/readyAnswer/index?title=demo&paperId=${PAPER}&videoId=0&service=0`,
-  )
-  await top(page).locator('[data-test="start"]').tap()
-  await expect(top(page)).toHaveAttribute('data-page', QUESTIONS)
-  await expect(top(page).locator('.loading')).toHaveCount(0)
+  await startPaper(page, PAPER)
 
   // A choice item that needs a solution photo: the choice, then the photo under it.
   await top(page).locator('.choice-entry[data-opt="B"] .choice-label').tap()
@@ -82,14 +73,7 @@ test('solution photo, photographed answer and a recorded voice answer reach the 
   await expect(recorder.locator('[data-test="status"]')).toHaveText('*正在播放')
   await expect(recorder.locator('[data-test="status"]')).toHaveText('*点击按钮播放', { timeout: 10_000 })
 
-  const sent = page.waitForRequest((r) => r.url().endsWith(SUBMIT_PATH))
-  await top(page).locator('[data-test="submit"]').tap()
-  await page.locator('.custom-popup__confirm', { hasText: '确认提交' }).tap()
-  const body = (await sent).postDataJSON() as { answerJson: string | { ItemId: string; Answer: string }[] }
-  const received = typeof body.answerJson === 'string' ? JSON.parse(body.answerJson) : body.answerJson
-  const byId = Object.fromEntries(
-    received.map((a: { ItemId: string; Answer: string }) => [a.ItemId, a.Answer]),
-  )
+  const byId = await submitAndRead(page)
   expect(byId['910051']).toBe('B')
   expect(byId['910053']).toMatch(/^\/uploads\/\w+\.weba$/)
   await expect(top(page)).not.toHaveAttribute('data-page', QUESTIONS)
@@ -100,14 +84,7 @@ test('read-aloud streams the stem, plays it and returns to idle once the stream 
   request,
 }) => {
   await keepLogin(page, request)
-  await page.goto('/')
-  await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/index/)
-  await page.evaluate(
-    (a) => (location.hash = a),
-    `#/pagesExercise/pages/readyAnswer/index?title=demo&paperId=${PAPER}&videoId=0&service=0`,
-  )
-  await top(page).locator('[data-test="start"]').tap()
-  await expect(top(page).locator('.loading')).toHaveCount(0)
+  await startPaper(page, PAPER)
   const stream = page.waitForResponse((r) => r.url().endsWith('AI/AI/AITextChangeVoiceSSE'))
   await top(page).locator('[data-test="item-voice"]').tap()
   const res = await stream
