@@ -89,6 +89,25 @@ describe('settling a call', () => {
     },
   ]
 
+  it.each(['refused', 'http', 'transport'])(
+    'lets a caller take its loading down before a %s failure is shown',
+    async (kind) => {
+      const { $api, apiUrls } = await load({ TOKEN: 't1', USER_ID: 'u1' })
+      const answers: Record<string, () => Promise<unknown>> = {
+        refused: async () => reply(200, { Success: false, Msg: '账号或密码错误' }),
+        http: async () => reply(500, null),
+        transport: async () => Promise.reject({ errMsg: 'request:fail' }),
+      }
+      fake.request.mockImplementationOnce(answers[kind] as never)
+      const seen: number[] = []
+      await $api
+        .post(apiUrls.apiLogin, {}, { beforeFailureShown: () => seen.push(fake.toasts.length) })
+        .catch(() => undefined)
+      expect(seen).toEqual([0])
+      expect(fake.toasts).toHaveLength(1)
+    },
+  )
+
   it.each(cases)('$name', async ({ answer, resolves, rejects, toast }) => {
     const { $api, apiUrls } = await load({ TOKEN: 't1', USER_ID: 'u1' })
     fake.request.mockImplementationOnce(answer as never)

@@ -175,13 +175,19 @@ export class Request {
       call = { ...call, ...(this.requestHook(call, cancel) ?? {}) } as CallRecord
       if (cancelled) return
 
+      // A caller may take its own loading indicator down before the failure is shown over it.
+      const showFailure = (text: unknown) => {
+        const before = call.beforeFailureShown
+        if (typeof before === 'function') (before as () => void)()
+        showInfo(text)
+      }
       const finish = (raw: RequestResult | { errMsg: string }, transportFailed: boolean) => {
         const response = this.responseHook({ ...raw, config: call } as ResponseRecord)
         log.info('responseResult', response.statusCode, call.url)
 
         if (transportFailed) {
           const errMsg = 'errMsg' in response && typeof response.errMsg === 'string' ? response.errMsg : ''
-          showInfo(errMsg)
+          showFailure(errMsg)
           // A defined record, so callers that read fields of a failure do not trip over it.
           reject({ errMsg } satisfies TransportFailure)
           return
@@ -190,7 +196,7 @@ export class Request {
         if (statusCode !== 200) {
           const errMessage = statusText(statusCode, data)
           if (statusCode === 401) endLogin()
-          else showInfo(errMessage)
+          else showFailure(errMessage)
           reject({ statusCode, errMessage } satisfies HttpFailure)
           return
         }
@@ -201,11 +207,11 @@ export class Request {
         if (isRecord(data)) {
           // Refused by the server. A dead token is only forgotten for the next start.
           if (Number(data.ErrorCode) === 401) rt.setStorageSync(TOKEN, '')
-          showInfo(data.Msg)
+          showFailure(data.Msg)
           reject(data)
           return
         }
-        showInfo('')
+        showFailure('')
         reject({ statusCode, errMessage: '', data } satisfies HttpFailure)
       }
 
