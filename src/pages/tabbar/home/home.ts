@@ -1,6 +1,9 @@
 // The home tab's rules as plain functions: the subject list it builds for every tab, where a paper
 // of the day opens, what a scanned login code holds, the header's colour, the subject a tab
 // chooses, the request bodies and what the page shows of their replies.
+import { $api } from '@/apis'
+import { apiUrls } from '@/apis/apiUrls'
+import type { StemInfo } from '@/app/pageServices'
 import { APP_EVENTS } from '@/common/eventNames'
 import { parseScannedCode } from '@/utils/scanCode'
 import type { PopupParams } from '@/components/customPopup/popup'
@@ -223,6 +226,22 @@ export function noticeDialogs(data: unknown) {
   if (num(Notice?.IsShow) === 1)
     dialogs.push({ title: Notice!.Titel ?? '', content: Notice!.TContent ?? '', showCancel: false })
   return dialogs
+}
+
+/** The start-up notices of the configuration call; none when the call failed. */
+export async function loadNoticeDialogs(userId: string, info: Partial<StemInfo>): Promise<PopupParams[]> {
+  try {
+    const reply = await $api.post(apiUrls.apiGetGetUserConfigure, {
+      userid: userId,
+      SystemType: info.platform,
+      PersonType: 'student',
+      Version: info.appVersionCode,
+      imei: info.deviceId,
+    })
+    return noticeDialogs(reply.Data)
+  } catch {
+    return []
+  }
 }
 
 /** The unread-coaching count of a reply; anything not a finite number counts as none. */
