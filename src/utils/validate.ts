@@ -139,25 +139,6 @@ export function cancelDebance(key: string): void {
   keyed.delete(key)
 }
 
-const burstEnds = new Map<string, number>()
-
-/**
- * The first call of a burst runs at once; calls within `wait` ms of the previous one are ignored.
- * The same one step per burst that `debance` gives, without its wait.
- */
-export function leadingBurst(key: string, fn: () => void, wait = 200, now = Date.now()): boolean {
-  const last = burstEnds.get(key)
-  burstEnds.set(key, now)
-  if (last !== undefined && now - last < wait) return false
-  fn()
-  return true
-}
-
-/** Forgets every burst (a new run; tests). */
-export function clearBursts(): void {
-  burstEnds.clear()
-}
-
 export function flushDebance(key?: string): void {
   const keys = key === undefined ? [...keyed.keys()] : [key]
   let failure: unknown = null

@@ -1,7 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { store } from '@/store'
-import { clearBursts } from '@/utils/validate'
 import FooterSubmitBtn from './index.vue'
 
 const questionSubmit = vi.hoisted(() => vi.fn())
@@ -11,7 +10,6 @@ const q = () => store.state.question
 
 beforeEach(async () => {
   vi.useFakeTimers()
-  clearBursts()
   questionSubmit.mockReset()
   await store.dispatch('question/questionStoreInit')
   store.commit('question/SET_PAPER_ID', 'P9')
@@ -40,19 +38,16 @@ describe('submit footer', () => {
     ).toEqual(texts)
   })
 
-  it('moves on at the tap, one question for taps within 200 ms of each other, and back with 上一题', async () => {
+  it('moves one question on for two taps within 200 ms, and back with 上一题', async () => {
     const w = footer(2, [{}, {}, {}])
     const [prev, next] = w.findAll('button')
     await next.trigger('click')
-    // At once: no trailing wait before the step.
-    expect(q().questionTabsCurrent).toBe(1)
     await vi.advanceTimersByTimeAsync(100)
     await next.trigger('click')
-    await vi.advanceTimersByTimeAsync(150)
-    await next.trigger('click')
-    expect(q().questionTabsCurrent).toBe(1)
     await vi.advanceTimersByTimeAsync(200)
+    expect(q().questionTabsCurrent).toBe(1)
     await prev.trigger('click')
+    await vi.advanceTimersByTimeAsync(200)
     expect(q().questionTabsCurrent).toBe(0)
   })
 
@@ -67,7 +62,7 @@ describe('submit footer', () => {
   ])('on the last question of service %s (%j) submits with its entry', async (service, first, entry) => {
     const w = footer(3, [first], service)
     await w.find('button').trigger('click')
-    await w.find('button').trigger('click')
+    await vi.advanceTimersByTimeAsync(200)
     expect(questionSubmit).toHaveBeenCalledTimes(1)
     expect(questionSubmit.mock.calls[0][0]).toMatchObject(entry)
     expect(questionSubmit.mock.calls[0][1]).toBe(Number(service))
