@@ -220,7 +220,11 @@ export function createPaperListSeed(count = 40): PaperListState {
       pushedAt,
       fields,
     )
-    if (isAnswerable(record) && answerable.length) record.PaperId = answerable.shift()!
+    if (isAnswerable(record) && answerable.length) {
+      record.PaperId = answerable.shift()!
+      // A demo paper is answered in the app, so its card is no pen paper.
+      if (record.IsDZB === 1) Object.assign(record, { IsDZB: 0, CollectType: 0 })
+    }
     // The card counts the questions of the paper it opens.
     record.ItemCount = demoPaper(record.PaperId)?.Items.length ?? record.ItemCount
     papers.push({ ownerId: LIST_STUDENT_ID, chapterId: chapter.ChapterId, pushedAt, record })
