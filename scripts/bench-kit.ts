@@ -21,9 +21,10 @@ export const round = (x: number, digits = 1) => Number(x.toFixed(digits))
 
 export async function startServer(
   seed: () => ServerState = () => createSeed(),
+  staticRoot = path.join(root, 'dist'),
 ): Promise<{ base: string; close(): Promise<void> }> {
   const context = createContext(seed)
-  const app = createApp({ context, staticRoot: path.join(root, 'dist') })
+  const app = createApp({ context, staticRoot })
   return new Promise((resolve) => {
     const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, (info: AddressInfo) =>
       resolve({
@@ -34,25 +35,42 @@ export async function startServer(
   })
 }
 
+/** A login of the demo student as the app keeps it: storage key and stored value. */
+export async function demoLogin(base: string): Promise<[string, string][]> {
+  const post = async (url: string, data: unknown, token?: string) => {
+    const res = await fetch(`${base}${url}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(data),
+    })
+    if (!res.ok) throw new Error(`${url}: HTTP ${res.status}`)
+    return (await res.json()).Data
+  }
+  const login = await post('/api/User/Login/Login', {
+    phone: DEMO_PHONE_ONE,
+    pwd: demoPassword(),
+    userType: '1',
+    appVersion: '',
+    platform: '',
+  })
+  const user = await post(
+    '/api/PersonalController/Personal/GetUserInfo',
+    { userID: login.UserId },
+    login.Token,
+  )
+  return [
+    ['TOKEN', JSON.stringify(login.Token)],
+    ['USER_ID', JSON.stringify(login.UserId)],
+    ['USER_INFO', JSON.stringify(user)],
+  ]
+}
+
 /** Stores a login of the demo student before the app loads, as a kept login. */
 export async function signIn(page: Page, base: string) {
-  const res = await page.request.post(`${base}/api/User/Login/Login`, {
-    data: { phone: DEMO_PHONE_ONE, pwd: demoPassword(), userType: '1', appVersion: '', platform: '' },
-  })
-  const { Data } = await res.json()
-  const info = await page.request.post(`${base}/api/PersonalController/Personal/GetUserInfo`, {
-    headers: { Authorization: `Bearer ${Data.Token}` },
-    data: { userID: Data.UserId },
-  })
-  const user = (await info.json()).Data
-  await page.addInitScript(
-    ([token, userId, record]) => {
-      localStorage.setItem('TOKEN', JSON.stringify(token))
-      localStorage.setItem('USER_ID', JSON.stringify(userId))
-      localStorage.setItem('USER_INFO', JSON.stringify(record))
-    },
-    [Data.Token, Data.UserId, user] as const,
-  )
+  const entries = await demoLogin(base)
+  await page.addInitScript((kept) => {
+    for (const [key, value] of kept) localStorage.setItem(key, value)
+  }, entries)
 }
 
 /** Runs `main` when the file is started as a script. */
