@@ -2,6 +2,7 @@
 // capture devices, and each subject's two-level chapter tree. Unfinished ordinary papers take the
 // ids of the answerable demo papers first, so opening one leads to a real paper.
 import { demoPaper, demoPaperIds } from './papers/demo.ts'
+import { PHOTOGRAPHED_PAPER_ID } from './papers/demo-photographed.ts'
 
 export interface ChapterEntry {
   ChapterName: string
@@ -197,7 +198,8 @@ const isAnswerable = (r: ListPaperRecord) =>
 /** `count` papers of the first demo student (40 by default; the benchmark asks for 1,000). */
 export function createPaperListSeed(count = 40): PaperListState {
   const chapters = chapterTree()
-  const answerable = [...demoPaperIds]
+  // The photographed paper has a card of its own below; the others take the ordinary cards.
+  const answerable = demoPaperIds.filter((id) => id !== PHOTOGRAPHED_PAPER_ID)
   const papers: ListPaper[] = []
   for (let i = 0; i < count; i++) {
     const subject = SUBJECTS[i % SUBJECTS.length]!
@@ -229,7 +231,28 @@ export function createPaperListSeed(count = 40): PaperListState {
     record.ItemCount = demoPaper(record.PaperId)?.Items.length ?? record.ItemCount
     papers.push({ ownerId: LIST_STUDENT_ID, chapterId: chapter.ChapterId, pushedAt, record })
   }
+  papers.push(photographedCard(chapters))
   return { papers, chapters }
+}
+
+/** The paper answered on paper and photographed page by page, among the newest maths papers. */
+function photographedCard(chapters: Map<number, ChapterRecord[]>): ListPaper {
+  const chapter = chapters.get(2)![0]!
+  const pushedAt = BASE_TIME - 3.5 * 3600_000
+  const record = listRecord(
+    {
+      PaperId: PHOTOGRAPHED_PAPER_ID,
+      Title: `数学·${chapter.ChapterName} 纸上作答拍照`,
+      SubjectId: 2,
+      SubjectName: '数学',
+      ChapterName: chapter.ChapterName,
+      TrueName: '王建国',
+      ItemCount: demoPaper(PHOTOGRAPHED_PAPER_ID)!.Items.length,
+    },
+    pushedAt,
+    { IsPhotograph: 1 },
+  )
+  return { ownerId: LIST_STUDENT_ID, chapterId: chapter.ChapterId, pushedAt, record }
 }
 
 /** Marks a paper submitted in its student's lists (for the submit routes). */

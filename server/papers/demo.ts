@@ -6,6 +6,7 @@ import { MATCHING_PAPER_ID, matchingPaper } from './demo-matching.ts'
 import { listedPaper } from './demo-listed.ts'
 import { reviewBuilders } from './demo-review.ts'
 import { subjectiveBuilders } from './demo-subjective.ts'
+import { photographedBuilders } from './demo-photographed.ts'
 import { tableBuilders } from './demo-table.ts'
 
 export interface PaperOption {
@@ -231,6 +232,7 @@ const builders: Record<string, () => DemoPaper> = {
   ...reviewBuilders,
   ...tableBuilders,
   ...subjectiveBuilders,
+  ...photographedBuilders,
 }
 
 /** A fresh copy of a demo paper, or undefined for an unknown id. */

@@ -12,6 +12,7 @@ import { registerFishRoutes } from './fish.ts'
 import { registerMediaRoutes } from './media.ts'
 import { registerHomeRoutes } from './home.ts'
 import { registerPaperListRoutes } from './paperLists.ts'
+import { registerPaperPhotoRoutes } from './paperPhotos.ts'
 import { registerReportRoutes } from './report.ts'
 import { registerUserRoutes } from './user.ts'
 import { registerWeikeRoutes } from './weike.ts'
@@ -37,6 +38,7 @@ export function registerApiRoutes(api: Hono<AppEnv>): void {
   registerAnalysisRoutes(api)
   registerWrongBookRoutes(api)
   registerFishRoutes(api)
+  registerPaperPhotoRoutes(api)
 }
 
 // Routes of the admin API base.
