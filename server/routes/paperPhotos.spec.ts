@@ -22,20 +22,21 @@ function photo(width: number, height: number): Uint8Array {
 async function setup() {
   const s = testServer()
   const { token, userId } = await s.login()
-  const upload = (
+  const upload = async (
     fields: Record<string, string>,
-    file = new File([photo(PAGE_WIDTH, PAGE_HEIGHT)], 'p.png', { type: 'image/png' }),
-  ) => {
+    file = new File([photo(PAGE_WIDTH, PAGE_HEIGHT) as Uint8Array<ArrayBuffer>], 'p.png', {
+      type: 'image/png',
+    }),
+  ): Promise<any> => {
     const form = new FormData()
     form.append('upload', file)
     for (const [k, v] of Object.entries(fields)) form.append(k, v)
-    return s.app
-      .request(`/api/${apiUrls.apiUploadDoPaperPicture}`, {
-        method: 'POST',
-        body: form,
-        headers: { Authorization: `Bearer ${token}` },
-      })
-      .then((r) => r.json())
+    const res = await s.app.request(`/api/${apiUrls.apiUploadDoPaperPicture}`, {
+      method: 'POST',
+      body: form,
+      headers: { Authorization: `Bearer ${token}` },
+    })
+    return res.json()
   }
   const infos = () =>
     s.call(apiUrls.apiGetStudentDoPaperPictureInfos, { token, body: { paperId: PAPER, studentId: userId } })
