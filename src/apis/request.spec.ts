@@ -1,17 +1,29 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeRuntime, reply, startRun, stored, type FakeRuntime } from './fakeRuntime.test-helper'
+import { reply, startRun, stored, type FreshRun } from '@/test/freshRun'
 
-let fake: FakeRuntime
+let run: FreshRun
 
 async function load(storage: Record<string, unknown> = {}) {
-  fake = fakeRuntime()
-  const { store } = await startRun(fake, storage)
+  run = await startRun(storage)
   const api = await import('./index')
-  return { store, ...api }
+  return { store: run.store, ...api }
 }
 
 function sent(i = 0) {
-  return fake.request.mock.calls[i][0]
+  return run.control.http.requests[i]!
+}
+
+const toasts = () => run.control.toasts.map((t) => t.title)
+const navigations = () => run.control.nav.navigations
+
+/** The next call gets `answer`; later calls get the bare success again. */
+function answerNext(answer: () => Promise<unknown>) {
+  let used = false
+  run.control.http.handle(() => {
+    if (used) return reply(200, { Success: true, Data: null })
+    used = true
+    return answer() as never
+  })
 }
 
 beforeEach(() => {
@@ -98,25 +110,25 @@ describe('settling a call', () => {
         http: async () => reply(500, null),
         transport: async () => Promise.reject({ errMsg: 'request:fail' }),
       }
-      fake.request.mockImplementationOnce(answers[kind] as never)
+      answerNext(answers[kind]!)
       const seen: number[] = []
       await $api
-        .post(apiUrls.apiLogin, {}, { beforeFailureShown: () => seen.push(fake.toasts.length) })
+        .post(apiUrls.apiLogin, {}, { beforeFailureShown: () => seen.push(toasts().length) })
         .catch(() => undefined)
       expect(seen).toEqual([0])
-      expect(fake.toasts).toHaveLength(1)
+      expect(toasts()).toHaveLength(1)
     },
   )
 
   it.each(cases)('$name', async ({ answer, resolves, rejects, toast }) => {
     const { $api, apiUrls } = await load({ TOKEN: 't1', USER_ID: 'u1' })
-    fake.request.mockImplementationOnce(answer as never)
+    answerNext(answer)
     const call = $api.post(apiUrls.apiGetPaperContent, { paperId: 'p1' })
     if (resolves !== undefined) await expect(call).resolves.toEqual(resolves)
     else await expect(call).rejects.toEqual(rejects)
-    expect(fake.toasts).toEqual(toast === null ? [] : [toast])
-    expect(stored(fake, 'TOKEN')).toBe('t1')
-    expect(fake.navigations).toEqual([])
+    expect(toasts()).toEqual(toast === null ? [] : [toast])
+    expect(stored(run, 'TOKEN')).toBe('t1')
+    expect(navigations()).toEqual([])
   })
 })
 
@@ -126,7 +138,7 @@ describe('what is sent', () => {
     store.commit('user/SET_SUBJECT_ID', '12')
     await $api.post('Paper/Paper/StudentDoPaper', { a: 1 })
     expect(sent()).toMatchObject({
-      url: appConfig.baseUrl + 'Paper/Paper/StudentDoPaper',
+      path: appConfig.baseUrl + 'Paper/Paper/StudentDoPaper',
       method: 'POST',
       data: { a: 1 },
       timeout: 120000,
@@ -156,9 +168,9 @@ describe('what is sent', () => {
     const { $api, apiUrls, appConfig } = await load({ TOKEN: 'tok' })
     await $api.post(apiUrls.apiUpdatePhoneNum, {})
     await $api.getAdmin(apiUrls.apiGetAuditPaperItemsList, { paperId: 1 })
-    expect(sent(0).url).toBe(appConfig.baseUrl + 'User/UserManager/UpdatePhoneNum ')
+    expect(sent(0).path).toBe(appConfig.baseUrl + 'User/UserManager/UpdatePhoneNum ')
     expect(sent(1)).toMatchObject({
-      url: appConfig.adminBaseUrl + 'Paper/Exam_Item/GetAuditPaperItemsList',
+      path: appConfig.adminBaseUrl + 'Paper/Exam_Item/GetAuditPaperItemsList',
       method: 'GET',
       header: { Authorization: 'Bearer tok' },
     })
@@ -168,7 +180,7 @@ describe('what is sent', () => {
     const { $api, appConfig } = await load({ TOKEN: 'tok' })
     await $api.post('https://elsewhere.example/hook', {})
     await $api.post(appConfig.baseUrl + 'User/Login/Login', {})
-    expect(sent(0).url).toBe('https://elsewhere.example/hook')
+    expect(sent(0).path).toBe('https://elsewhere.example/hook')
     expect(sent(0).header).not.toHaveProperty('Authorization')
     expect(sent(1).header).toMatchObject({ Authorization: 'Bearer tok' })
   })
@@ -176,7 +188,7 @@ describe('what is sent', () => {
   it('treats an address only as absolute when it starts with http(s)://', async () => {
     const { $api, appConfig, Request } = await load({ TOKEN: 'tok' })
     await $api.get('Paper/Paper/X?back=https://elsewhere.example', {})
-    expect(sent().url).toBe(appConfig.baseUrl + 'Paper/Paper/X?back=https://elsewhere.example')
+    expect(sent().path).toBe(appConfig.baseUrl + 'Paper/Paper/X?back=https://elsewhere.example')
     expect(sent().header).toMatchObject({ Authorization: 'Bearer tok' })
     expect([
       Request.posUrl('https://a.b/c'),
@@ -197,23 +209,23 @@ describe('what is sent', () => {
       errMsg: 'handle cancel',
       config: { url: 'a/b/c', method: 'GET' },
     })
-    expect(fake.request).not.toHaveBeenCalled()
+    expect(run.control.http.requests).toEqual([])
   })
 })
 
 describe('a dead token', () => {
   it('HTTP 401 ends the login in store and storage, keeps userId and reopens the login page', async () => {
     const { $api, store } = await load({ TOKEN: 'tok', USER_ID: 'u1', USER_INFO: { UserId: 'u1' } })
-    fake.request.mockResolvedValueOnce(reply(401, {}))
+    answerNext(async () => reply(401, {}))
     await expect($api.post('a/b/c', {})).rejects.toEqual({
       statusCode: 401,
       errMessage: '令牌已失效，请重新登录',
     })
     await vi.waitFor(() =>
-      expect(fake.navigations).toEqual([{ kind: 'reLaunch', url: '/pages/loginModule/login/index' }]),
+      expect(navigations()).toEqual([{ kind: 'reLaunch', url: '/pages/loginModule/login/index' }]),
     )
-    expect(fake.toasts).toEqual(['令牌已失效，请重新登录'])
-    expect([stored(fake, 'TOKEN'), stored(fake, 'USER_ID'), stored(fake, 'USER_INFO')]).toEqual([
+    expect(toasts()).toEqual(['令牌已失效，请重新登录'])
+    expect([stored(run, 'TOKEN'), stored(run, 'USER_ID'), stored(run, 'USER_INFO')]).toEqual([
       '',
       '',
       { UserId: 'u1' },
@@ -224,19 +236,18 @@ describe('a dead token', () => {
   it('an envelope ErrorCode 401 empties only the stored token; this run goes on sending it', async () => {
     const { $api, store } = await load({ TOKEN: 'tok', USER_ID: 'u1' })
     const refused = { Success: false, ErrorCode: 401, Msg: '登录已过期', Data: null }
-    fake.request.mockResolvedValueOnce(reply(200, refused))
+    answerNext(async () => reply(200, refused))
     await expect($api.post('a/b/c', {})).rejects.toEqual(refused)
-    expect(fake.toasts).toEqual(['登录已过期'])
-    expect([stored(fake, 'TOKEN'), stored(fake, 'USER_ID')]).toEqual(['', 'u1'])
+    expect(toasts()).toEqual(['登录已过期'])
+    expect([stored(run, 'TOKEN'), stored(run, 'USER_ID')]).toEqual(['', 'u1'])
     expect(store.state.user.token).toBe('tok')
-    expect(fake.navigations).toEqual([])
+    expect(navigations()).toEqual([])
 
     await $api.post('a/b/d', {})
     expect(sent(1).header).toMatchObject({ Authorization: 'Bearer tok' })
 
     const next = await startRun(
-      fakeRuntime(),
-      Object.fromEntries([...fake.storage].map(([k, v]) => [k, JSON.parse(v)])),
+      Object.fromEntries([...run.control.storage.map].map(([k, v]) => [k, JSON.parse(v)])),
     )
     expect(next.store.state.user.token).toBe('')
   })

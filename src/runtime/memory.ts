@@ -1,8 +1,18 @@
-// The runtime in memory, for Vitest with happy-dom: the same page layer over a detached element,
-// with the in-memory services. Pages and app modules can be mounted and driven without a browser.
+// The runtime in memory, for Vitest with happy-dom: the in-memory services with either the real
+// page layer over a detached element (given a config: pages and app modules are mounted and driven
+// without a browser) or, without one, a recording navigator for tests that mount components
+// themselves and only read which navigations were asked for.
 import { createApp, nextTick, type App } from 'vue'
 import { installRuntime, type Runtime } from './index'
-import type { AppConfig, PageInstance } from './types'
+import type {
+  AppConfig,
+  Guard,
+  NavOptions,
+  PageInstance,
+  RouteTarget,
+  RouterError,
+  TabBarItem,
+} from './types'
 import {
   createHost,
   createMemoryPlatform,
@@ -12,6 +22,24 @@ import {
   type PageLayer,
 } from './pages'
 import { createMemoryServices, type MemoryControl, type MemoryServicesOptions } from './services'
+
+export interface MemoryRuntimeOptions {
+  /** The address a (re)loaded run starts at, e.g. '#/pages/x/index?a=1'. */
+  address?: string
+  services?: MemoryServicesOptions
+  /** Installs plugins (store, mixins) on the Vue app before it mounts. */
+  setup?: (app: App, rt: Runtime) => void
+  /** Install into the shared `rt` (default true). */
+  install?: boolean
+}
+
+export type MemoryServiceControl = MemoryControl & { nav: MemoryNavControl }
+
+/** The in-memory runtime without a page layer: services plus a recording navigator. */
+export interface MemoryServiceRuntime {
+  runtime: Runtime
+  control: MemoryServiceControl
+}
 
 export interface MemoryRuntime {
   runtime: Runtime
@@ -38,17 +66,16 @@ export interface MemoryRuntime {
   unmount(): void
 }
 
-export function createMemoryRuntime(opts: {
-  config: AppConfig
-  app?: AppModule
-  /** The address a (re)loaded run starts at, e.g. '#/pages/x/index?a=1'. */
-  address?: string
-  services?: MemoryServicesOptions
-  /** Installs plugins (store, mixins) on the Vue app before it mounts. */
-  setup?: (app: App, rt: Runtime) => void
-  /** Install into the shared `rt` (default true). */
-  install?: boolean
-}): MemoryRuntime {
+export function createMemoryRuntime(
+  opts: MemoryRuntimeOptions & { config: AppConfig; app?: AppModule },
+): MemoryRuntime
+export function createMemoryRuntime(
+  opts?: Pick<MemoryRuntimeOptions, 'services' | 'install'>,
+): MemoryServiceRuntime
+export function createMemoryRuntime(
+  opts: MemoryRuntimeOptions & { config?: AppConfig; app?: AppModule } = {},
+): MemoryRuntime | MemoryServiceRuntime {
+  if (!opts.config) return createServiceRuntime(opts)
   const platform = createMemoryPlatform(opts.address ?? '')
   const layer = createPageLayer({ config: opts.config, app: opts.app, platform })
   const services = createMemoryServices(opts.services)
@@ -99,4 +126,103 @@ export function createMemoryRuntime(opts: {
       root.remove()
     },
   }
+}
+
+export interface MemoryNavControl {
+  /** Every navigation asked for, in order; navigateBack with an empty url. */
+  navigations: { kind: string; url: string }[]
+  /** Routes of the page stack, bottom to top. */
+  stack: string[]
+  /** While true, navigateTo fails as a refused or unreachable page would. */
+  failNavigateTo: boolean
+  /** Resolves addresses for `router.resolve` (default: none resolves). */
+  resolve: (url: string) => RouteTarget | null
+  guard: Guard | null
+  errorHandlers: ((e: RouterError) => void)[]
+  launchedHandlers: (() => void)[]
+  launchColor: string | null
+  lockReleases: number
+  quitCount: number
+  splashCloses: number
+  /** The five tab-bar items as the app set them. */
+  tabBar: Partial<TabBarItem>[]
+}
+
+function createServiceRuntime(
+  opts: Pick<MemoryRuntimeOptions, 'services' | 'install'>,
+): MemoryServiceRuntime {
+  const { control, ...services } = createMemoryServices(opts.services)
+  const nav: MemoryNavControl = {
+    navigations: [],
+    stack: ['pages/tabbar/home/index'],
+    failNavigateTo: false,
+    resolve: () => null,
+    guard: null,
+    errorHandlers: [],
+    launchedHandlers: [],
+    launchColor: null,
+    lockReleases: 0,
+    quitCount: 0,
+    splashCloses: 0,
+    tabBar: [0, 1, 2, 3, 4].map(() => ({})),
+  }
+  const go =
+    (kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab') =>
+    async (o: NavOptions | string): Promise<{ errMsg: string }> => {
+      const url = typeof o === 'string' ? o : o.url
+      nav.navigations.push({ kind, url })
+      if (kind === 'navigateTo' && nav.failNavigateTo) throw { errMsg: 'navigateTo:fail' }
+      const route = url.replace(/^\//, '').split('?')[0]!
+      if (kind === 'navigateTo') nav.stack.push(route)
+      else if (kind === 'redirectTo') nav.stack[nav.stack.length - 1] = route
+      else nav.stack = [route]
+      return { errMsg: `${kind}:ok` }
+    }
+  const runtime = {
+    ...services,
+    navigateTo: go('navigateTo'),
+    redirectTo: go('redirectTo'),
+    reLaunch: go('reLaunch'),
+    switchTab: go('switchTab'),
+    async navigateBack() {
+      nav.navigations.push({ kind: 'navigateBack', url: '' })
+      nav.stack.pop()
+      return { errMsg: 'navigateBack:ok' }
+    },
+    getCurrentPages: () =>
+      nav.stack.map((route, id) => ({ route, options: {}, $vm: null, id }) as unknown as PageInstance),
+    quitApp() {
+      nav.quitCount++
+    },
+    closeSplashScreen() {
+      nav.splashCloses++
+    },
+    async setTabBarItem({ index, ...item }: { index: number } & Partial<TabBarItem>) {
+      nav.tabBar[index] = { ...nav.tabBar[index], ...item }
+    },
+    getTabBarItems: () => nav.tabBar as TabBarItem[],
+    router: {
+      beforeEach(g: Guard) {
+        nav.guard = g
+      },
+      get locked() {
+        return false
+      },
+      releaseLock() {
+        nav.lockReleases++
+      },
+      onError(cb: (e: RouterError) => void) {
+        nav.errorHandlers.push(cb)
+      },
+      onLaunched(cb: () => void) {
+        nav.launchedHandlers.push(cb)
+      },
+      setLaunchLoadingColor(color: string) {
+        nav.launchColor = color
+      },
+      resolve: (url: string) => nav.resolve(url),
+    },
+  } as unknown as Runtime
+  if (opts.install !== false) installRuntime(runtime)
+  return { runtime, control: Object.assign(control, { nav }) }
 }

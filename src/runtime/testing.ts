@@ -1,6 +1,13 @@
 // The runtime's in-memory doubles, for unit and component tests only (lint keeps this entry out
 // of app code). Pages and app modules are mounted and driven over these without a browser.
-export { createMemoryRuntime, type MemoryRuntime } from './memory'
+export {
+  createMemoryRuntime,
+  type MemoryRuntime,
+  type MemoryServiceRuntime,
+  type MemoryServiceControl,
+  type MemoryNavControl,
+  type MemoryRuntimeOptions,
+} from './memory'
 export { testConfig, settleAll, mountLayer, loggingPage, type LayerHarness } from './pages/testing'
 export {
   createMemoryServices,
@@ -23,5 +30,4 @@ export { createMemoryScanner, type MemoryScanner } from './scanner/memory'
 export { createMemoryAlbum, installAlbum } from './album'
 export { installWebView } from './webview'
 export { stubViews, WebViewStub, type StubView } from './webview/stub.test-helper'
-export { testRuntime, type TestRuntime } from './native/testRuntime.test-helper'
 export { installRecorder, createMemoryRecorder, createMemoryAudioPlayer } from './recorder'

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { fakeRuntime, startRun } from '@/apis/fakeRuntime.test-helper'
+import { startRun } from '@/test/freshRun'
 
 describe('store', () => {
   it('starts the login state from storage after a restart', async () => {
-    const { store } = await startRun(fakeRuntime(), {
+    const { store } = await startRun({
       TOKEN: 'tok',
       USER_ID: 'u1',
       USER_INFO: { UserId: 'u1', IsShow: 1 },
@@ -21,12 +21,12 @@ describe('store', () => {
     ['nothing stored', {}],
     ['emptied values', { TOKEN: '', USER_ID: '', USER_INFO: '' }],
   ])('starts signed out with %s', async (_name, storage) => {
-    const { store } = await startRun(fakeRuntime(), storage)
+    const { store } = await startRun(storage)
     expect(store.state.user).toMatchObject({ token: '', userId: '', userInfo: {} })
   })
 
   it('replaces one field per namespaced mutation', async () => {
-    const { store } = await startRun(fakeRuntime())
+    const { store } = await startRun()
     const list = {
       defaultList: [
         { Value: '-1', Label: '全部' },
@@ -51,7 +51,7 @@ describe('store', () => {
   })
 
   it('reads the answering state through root getters', async () => {
-    const { store } = await startRun(fakeRuntime())
+    const { store } = await startRun()
     expect(store.getters).toMatchObject({
       paperId: '',
       serviceType: 0,

@@ -4,15 +4,15 @@ import {
   resetNative,
   createMemoryNative,
   type MemoryNativeControls,
-  testRuntime,
-  type TestRuntime,
+  createMemoryRuntime,
+  type MemoryServiceControl,
 } from '@/runtime/testing'
 import { showAuthTipModal, showManualAuth } from './authorizeUtils'
 
 const CAMERA = 'android.permission.CAMERA'
 const ALBUM = 'android.permission.READ_EXTERNAL_STORAGE'
 
-let t: TestRuntime
+let t: MemoryServiceControl
 let phone: MemoryNativeControls
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
@@ -22,7 +22,7 @@ function on(platform: 'android' | 'ios' | 'web', permissions = {}) {
 }
 
 beforeEach(() => {
-  t = testRuntime()
+  t = createMemoryRuntime().control
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
 afterEach(() => resetNative())
@@ -31,31 +31,31 @@ describe('showAuthTipModal', () => {
   it('answers true at once on iOS', () => {
     on('ios')
     expect(showAuthTipModal(CAMERA)).toBe(true)
-    expect(t.modals).toEqual([])
+    expect(t.modal.shown).toEqual([])
   })
 
   it('on Android with the camera granted asks nothing, and the album later shows no explanation either', async () => {
     on('android', { [CAMERA]: 'granted' })
     await expect(showAuthTipModal(CAMERA)).resolves.toBe(true)
-    expect(JSON.parse(t.storage.get('authorized')!)).toBe(true)
+    expect(JSON.parse(t.storage.map.get('authorized')!)).toBe(true)
     expect(showAuthTipModal(ALBUM)).toBe(true)
-    expect(t.modals).toEqual([])
+    expect(t.modal.shown).toEqual([])
   })
 
   it('on Android without the grant explains; a cancel stops the caller, and the next use goes straight on', async () => {
     on('android')
     const answer = showAuthTipModal(CAMERA) as Promise<boolean>
     await settle()
-    expect(t.modals[0]!.options).toMatchObject({ title: '摄像头权限说明' })
-    t.modals[0]!.answer(false)
+    expect(t.modal.shown[0]).toMatchObject({ title: '摄像头权限说明' })
+    t.modal.answer({ confirm: false })
     await expect(answer).resolves.toBe(false)
     expect(showAuthTipModal(CAMERA)).toBe(true)
-    expect(t.modals).toHaveLength(1)
+    expect(t.modal.shown).toHaveLength(1)
   })
 
   it('answers false when the dialog cannot be shown', async () => {
     on('android')
-    t.modalFails = true
+    t.modal.fail()
     await expect(showAuthTipModal(CAMERA)).resolves.toBe(false)
   })
 
@@ -63,8 +63,8 @@ describe('showAuthTipModal', () => {
     on('web')
     const answer = showAuthTipModal(CAMERA) as Promise<boolean>
     await settle()
-    expect(t.modals[0]!.options).toMatchObject({ title: '摄像头权限说明', showCancel: false })
-    t.modals[0]!.answer(true)
+    expect(t.modal.shown[0]).toMatchObject({ title: '摄像头权限说明', showCancel: false })
+    t.modal.answer({ confirm: true })
     await expect(answer).resolves.toBe(true)
     expect(showAuthTipModal(ALBUM)).toBe(true)
   })
@@ -73,13 +73,13 @@ describe('showAuthTipModal', () => {
     on('web')
     const answer = showAuthTipModal(CAMERA) as Promise<boolean>
     await settle()
-    t.modals[0]!.answer(false)
+    t.modal.answer({ confirm: false })
     await expect(answer).resolves.toBe(false)
   })
 
   it('in the browser answers true even when the explanation cannot be shown', async () => {
     on('web')
-    t.modalFails = true
+    t.modal.fail()
     await expect(showAuthTipModal(CAMERA)).resolves.toBe(true)
   })
 })
@@ -89,16 +89,16 @@ describe('showManualAuth', () => {
     on('android')
     const first = showManualAuth(CAMERA)
     await settle()
-    expect(t.modals[0]!.options).toMatchObject({
+    expect(t.modal.shown[0]).toMatchObject({
       title: '提示',
       content: '获取摄像头权限失败，请手动打开授权',
       confirmText: '去设置',
     })
-    t.modals[0]!.answer(true)
+    t.modal.answer({ confirm: true })
     await first
     const second = showManualAuth(CAMERA)
     await settle()
-    t.modals[1]!.answer(false)
+    t.modal.answer({ confirm: false })
     await second
     expect(phone.settingsOpened).toBe(1)
   })
@@ -106,6 +106,6 @@ describe('showManualAuth', () => {
   it('does nothing on other platforms', async () => {
     on('web')
     await showManualAuth(CAMERA)
-    expect(t.modals).toEqual([])
+    expect(t.modal.shown).toEqual([])
   })
 })

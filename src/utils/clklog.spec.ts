@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createBatchingAnalytics } from '@/runtime'
 import { createRecordingAnalytics } from '@/runtime/testing'
-import { fakeRuntime, startRun } from '@/apis/fakeRuntime.test-helper'
+import { startRun } from '@/test/freshRun'
 
 const settings = {
   base: 'https://collect.example.test',
@@ -11,8 +11,7 @@ const settings = {
 }
 
 async function load(storage: Record<string, unknown> = {}) {
-  const fake = fakeRuntime()
-  const { store } = await startRun(fake, storage)
+  const { store } = await startRun(storage)
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   return { store, clklog: await import('./clklog') }
 }

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { RequestOptions } from '@/runtime'
-import { fakeRuntime, reply, startRun, stored, type FakeRuntime } from '@/apis/fakeRuntime.test-helper'
+import type { RequestResult } from '@/runtime'
+import type { MemoryRequest } from '@/runtime/testing'
+import { reply, startRun, stored, type FreshRun } from '@/test/freshRun'
 import { HOSTILE_DATA } from '@/test/hostileReplies'
 import { isSaneToken } from './login'
 
-let fake: FakeRuntime
+let run: FreshRun
 let journal: string[]
 
 const record = { UserId: 'u9', RealName: '李四', PhoneNum: '13800000000', IsShow: 1 }
@@ -14,7 +15,7 @@ const students = [
 ]
 const loginReply = { Success: true, Data: { Code: 1, Msg: '', Token: 'new-token', UserId: 'u9' } }
 
-type Answer = (o: RequestOptions) => ReturnType<FakeRuntime['request']>
+type Answer = (req: MemoryRequest) => Promise<RequestResult>
 const ok = (Data: unknown) => reply(200, { Success: true, Data })
 const serverAnswers: Record<string, Answer> = {
   GetUserInfo: async () => ok(record),
@@ -22,19 +23,20 @@ const serverAnswers: Record<string, Answer> = {
 }
 
 async function load(storage: Record<string, unknown> = {}) {
-  fake = fakeRuntime()
   journal = []
-  fake.request.mockImplementation(async (o) => {
-    const action = o.url.split('/').pop()!
-    journal.push(`call ${action} ${JSON.stringify(o.data)}`)
-    return serverAnswers[action](o)
+  run = await startRun(storage, ({ runtime, control }) => {
+    control.http.handle((req) => {
+      const action = req.path.split('/').pop()!
+      journal.push(`call ${action} ${JSON.stringify(req.data)}`)
+      return serverAnswers[action]!(req)
+    })
+    const setStorage = runtime.setStorageSync
+    runtime.setStorageSync = (k: string, v: unknown) => {
+      journal.push(`storage ${k}`)
+      setStorage(k, v)
+    }
   })
-  const setStorage = fake.parts.setStorageSync as (k: string, v: unknown) => void
-  fake.parts.setStorageSync = (k: string, v: unknown) => {
-    journal.push(`storage ${k}`)
-    setStorage(k, v)
-  }
-  const { store } = await startRun(fake, storage)
+  const { store } = run
   store.subscribe((m) => journal.push(`commit ${m.type}`))
   const login = await import('./login')
   const binds: string[] = []
@@ -67,7 +69,7 @@ describe('_loginSuccess', () => {
       'storage USER_INFO',
     ])
     expect(store.state.user).toMatchObject({ token: 'new-token', userId: 'u9', userInfo: record })
-    expect([stored(fake, 'TOKEN'), stored(fake, 'USER_ID'), stored(fake, 'USER_INFO')]).toEqual([
+    expect([stored(run, 'TOKEN'), stored(run, 'USER_ID'), stored(run, 'USER_INFO')]).toEqual([
       'new-token',
       'u9',
       record,
@@ -81,7 +83,7 @@ describe('_loginSuccess', () => {
     serverAnswers.GetStudentListByPhone = async () => reply(200, refused)
     await expect(login._loginSuccess(loginReply)).resolves.toEqual(refused)
     expect(store.state.user).toMatchObject({ token: 'new-token', userId: 'u9', userInfo: old })
-    expect([stored(fake, 'TOKEN'), stored(fake, 'USER_INFO')]).toEqual(['new-token', old])
+    expect([stored(run, 'TOKEN'), stored(run, 'USER_INFO')]).toEqual(['new-token', old])
   })
 
   it('resolves with a readable record when the network fails', async () => {
@@ -114,7 +116,7 @@ describe('user record replies of the wrong shape', () => {
       await expect(login._userInfo({ UserId: 'u9' })).resolves.toEqual(students)
       expect(journal).toContain('call GetStudentListByPhone {"phoneNo":"13800000007"}')
       expect(store.state.user.userInfo).toEqual(old)
-      expect(stored(fake, 'USER_INFO')).toEqual(old)
+      expect(stored(run, 'USER_INFO')).toEqual(old)
       await expect(login._webLoginSuccess({ Data: { Token: 'sso', UserId: 'u9' } })).resolves.toEqual(old)
       expect(store.state.user.userInfo).toEqual(old)
     },
@@ -154,7 +156,7 @@ describe('tokens of a sign-in reply', () => {
     const { store, login } = await load({ TOKEN: 'old-token' })
     expect(() => login._loginSuccess({ Data: { Code: 1, Token: 'x'.repeat(5000), UserId: 'u9' } })).toThrow()
     expect(store.state.user.token).toBe('old-token')
-    expect(stored(fake, 'TOKEN')).toBe('old-token')
+    expect(stored(run, 'TOKEN')).toBe('old-token')
     expect(journal.filter((l) => l.startsWith('call'))).toEqual([])
   })
 })
@@ -175,7 +177,7 @@ describe('_webLoginSuccess', () => {
       statusCode: 500,
     })
     expect(store.state.user).toMatchObject({ token: 'sso', userId: 'u9', userInfo: {} })
-    expect(stored(fake, 'TOKEN')).toBe('sso')
+    expect(stored(run, 'TOKEN')).toBe('sso')
   })
 })
 
@@ -191,7 +193,7 @@ describe('_setStoreage', () => {
       Nested: { a: 1 },
       Photo: 'https://img/x.png',
     })
-    expect(stored(fake, 'USER_INFO')).toEqual(store.state.user.userInfo)
+    expect(stored(run, 'USER_INFO')).toEqual(store.state.user.userInfo)
     expect(before).toEqual({ UserId: 'u9', Gender: 1, Nested: { a: 1 } })
   })
 

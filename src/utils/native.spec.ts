@@ -4,17 +4,17 @@ import {
   resetNative,
   createMemoryNative,
   type MemoryNativeControls,
-  testRuntime,
-  type TestRuntime,
+  createMemoryRuntime,
+  type MemoryServiceControl,
 } from '@/runtime/testing'
 import { formatCacheSize, isWhatPlatform, plusAdvertise, plusCalculate, plusClearCache } from './native'
 
-let t: TestRuntime
+let t: MemoryServiceControl
 let phone: MemoryNativeControls
 
 beforeEach(() => {
   vi.useFakeTimers()
-  t = testRuntime()
+  t = createMemoryRuntime().control
   phone = createMemoryNative({ cacheBytes: 1536 })
   installNative(phone.native)
 })
@@ -67,9 +67,9 @@ describe('native-runtime functions', () => {
   })
 
   it('tells a tablet by a screen of 768 px or more', () => {
-    t.systemInfo.screenWidth = 767
+    t.system.screenWidth = 767
     expect(isWhatPlatform()).toBe(false)
-    t.systemInfo.screenWidth = 768
+    t.system.screenWidth = 768
     expect(isWhatPlatform()).toBe(true)
   })
 })

@@ -4,17 +4,17 @@ import {
   resetNative,
   createMemoryNative,
   type MemoryNativeControls,
-  testRuntime,
-  type TestRuntime,
+  createMemoryRuntime,
+  type MemoryServiceControl,
 } from '@/runtime/testing'
 import { setupPush } from './pushConfig'
 
-let t: TestRuntime
+let t: MemoryServiceControl
 let phone: MemoryNativeControls
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
 beforeEach(() => {
-  t = testRuntime()
+  t = createMemoryRuntime().control
   phone = createMemoryNative({ clientId: 'cid-1' })
   installNative(phone.native)
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -39,15 +39,15 @@ describe('setupPush', () => {
     setupPush()
     phone.deliver({ type: 'click', data: {} })
     await settle()
-    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: '/pageCenter/pages/messageList/index' }])
+    expect(t.nav.navigations).toEqual([{ kind: 'navigateTo', url: '/pageCenter/pages/messageList/index' }])
   })
 
   it('relaunches at the message list when it cannot be opened on top', async () => {
-    t.failNavigateTo = true
+    t.nav.failNavigateTo = true
     setupPush()
     phone.deliver({ type: 'click', data: {} })
     await settle()
-    expect(t.navigations.at(-1)).toEqual({ kind: 'reLaunch', url: '/pageCenter/pages/messageList/index' })
+    expect(t.nav.navigations.at(-1)).toEqual({ kind: 'reLaunch', url: '/pageCenter/pages/messageList/index' })
   })
 
   it.each([
@@ -60,6 +60,6 @@ describe('setupPush', () => {
     setupPush()
     phone.deliver({ type: 'receive', data })
     expect(phone.notices).toEqual([notice])
-    expect(t.navigations).toEqual([])
+    expect(t.nav.navigations).toEqual([])
   })
 })

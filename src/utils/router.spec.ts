@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Guard, GuardResult, RouteTarget } from '@/runtime'
-import { fakeRuntime, startRun, type FakeRuntime } from '@/apis/fakeRuntime.test-helper'
+import { startRun, type FreshRun } from '@/test/freshRun'
 
 // A few routes of each login-flag class; the login page also answers to "/".
 const routes: { path: string; name?: string; auth?: boolean; alias?: string }[] = [
@@ -38,11 +38,11 @@ async function navigate(guard: Guard, url: string, kind: 'navigateTo' | 'launch'
   throw new Error('redirect loop')
 }
 
-let fake: FakeRuntime
+let run: FreshRun
 
 async function load(storage: Record<string, unknown> = {}) {
-  fake = fakeRuntime()
-  const { store } = await startRun(fake, storage)
+  run = await startRun(storage)
+  const { store } = run
   const router = await import('./router')
   return { store, router, login: router.createLoginGuard(store) }
 }
@@ -125,7 +125,7 @@ describe('login guard', () => {
   it('with a token, later navigations all proceed and the theme is not read again', async () => {
     const { login } = await load(signedIn)
     await navigate(login.guard, '/', 'launch')
-    fake.storage.set('USER_THEME', JSON.stringify('fish'))
+    run.control.storage.map.set('USER_THEME', JSON.stringify('fish'))
     expect((await navigate(login.guard, '/pages/loginModule/login/index')).at).toBe('login')
     expect((await navigate(login.guard, '/pages/tabbar/home/index')).at).toBe('home')
   })
@@ -133,7 +133,7 @@ describe('login guard', () => {
   it('reads the store token: a run that kept its token after an envelope 401 stays signed in', async () => {
     const { login } = await load(signedIn)
     await navigate(login.guard, '/', 'launch')
-    fake.storage.set('TOKEN', JSON.stringify(''))
+    run.control.storage.map.set('TOKEN', JSON.stringify(''))
     expect((await navigate(login.guard, '/pagesExercise/pages/readyAnswer/index')).at).toBe('readyAnswer')
   })
 
@@ -151,17 +151,17 @@ describe('installRouter', () => {
     const { router, store } = await load()
     const log = vi.mocked(console.log)
     router.installRouter(store)
-    expect(fake.guard).toBeTypeOf('function')
-    expect(fake.launchColor).toBe('#96DBF3')
+    expect(run.control.nav.guard).toBeTypeOf('function')
+    expect(run.control.nav.launchColor).toBe('#96DBF3')
 
-    fake.launchedHandlers.forEach((cb) => cb())
-    expect(fake.splashClosed).toBe(1)
+    run.control.nav.launchedHandlers.forEach((cb) => cb())
+    expect(run.control.nav.splashCloses).toBe(1)
     expect(log).toHaveBeenCalledWith('加载完成啦')
 
-    fake.routerErrorHandlers.forEach((cb) => cb({ type: 'refused', errMsg: 'x' }))
-    expect([fake.lockReleased, fake.quit]).toEqual([0, 0])
-    fake.routerErrorHandlers.forEach((cb) => cb({ type: 'noPageBehind', errMsg: 'navigateBack:fail' }))
-    expect([fake.lockReleased, fake.quit]).toEqual([1, 1])
+    run.control.nav.errorHandlers.forEach((cb) => cb({ type: 'refused', errMsg: 'x' }))
+    expect([run.control.nav.lockReleases, run.control.nav.quitCount]).toEqual([0, 0])
+    run.control.nav.errorHandlers.forEach((cb) => cb({ type: 'noPageBehind', errMsg: 'navigateBack:fail' }))
+    expect([run.control.nav.lockReleases, run.control.nav.quitCount]).toEqual([1, 1])
   })
 })
 
@@ -171,8 +171,8 @@ describe('pageRouter', () => {
     const face = router.pageRouter()
     expect(face.$lockStatus).toBe(false)
     face.$lockStatus = true
-    expect(fake.lockReleased).toBe(0)
+    expect(run.control.nav.lockReleases).toBe(0)
     face.$lockStatus = false
-    expect(fake.lockReleased).toBe(1)
+    expect(run.control.nav.lockReleases).toBe(1)
   })
 })

@@ -4,8 +4,8 @@ import {
   resetNative,
   createMemoryNative,
   type MemoryNativeControls,
-  testRuntime,
-  type TestRuntime,
+  createMemoryRuntime,
+  type MemoryServiceControl,
 } from '@/runtime/testing'
 import {
   checkAppUpdate,
@@ -19,13 +19,14 @@ import {
 const post = vi.hoisted(() => vi.fn())
 vi.mock('@/apis', () => ({ $api: { post } }))
 
-let t: TestRuntime
+let t: MemoryServiceControl
 let phone: MemoryNativeControls
 
 beforeEach(() => {
   vi.useFakeTimers()
   vi.stubEnv('VITE_UPDATE_HOSTS', 'dl.tesmora.test, cdn.tesmora.test')
-  t = testRuntime()
+  t = createMemoryRuntime().control
+  t.downloads.handle(() => ({ data: 'package bytes' }))
   phone = createMemoryNative({ app: { version: '1.0.9', versionCode: 9, platform: 'android' } })
   installNative(phone.native)
   setAppUpdateInfo(null)
@@ -152,12 +153,12 @@ describe('checkAppUpdate', () => {
       false,
     ],
   ])('%s', async (_name, data, ignored, expected, popup) => {
-    if (ignored) t.storage.set('UPDATE_IGNORE', JSON.stringify(ignored))
+    if (ignored) t.storage.map.set('UPDATE_IGNORE', JSON.stringify(ignored))
     serverSays(data)
     const r = outcome(checkAppUpdate())
     await vi.advanceTimersByTimeAsync(1000)
     expect(await r).toEqual(expected)
-    expect(t.navigations.some((n) => n.url === '/pages/globalPopup/appUpdate/index')).toBe(popup)
+    expect(t.nav.navigations.some((n) => n.url === '/pages/globalPopup/appUpdate/index')).toBe(popup)
     if (popup) expect(getAppUpdateInfo()).toEqual(data)
   })
 
@@ -165,9 +166,9 @@ describe('checkAppUpdate', () => {
     serverSays({ Version: '2.0.0', DownLoadUrl: pkg, UpdateType: 'solicit' })
     void checkAppUpdate()
     await vi.advanceTimersByTimeAsync(299)
-    expect(t.navigations).toEqual([])
+    expect(t.nav.navigations).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(t.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/globalPopup/appUpdate/index' }])
+    expect(t.nav.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/globalPopup/appUpdate/index' }])
   })
 
   it('stays unsettled when the version query fails', async () => {
@@ -185,23 +186,20 @@ describe('checkAppUpdate', () => {
 
   it('installs a silent package and restarts 800 ms later', async () => {
     serverSays({ Version: '2.0.0', DownLoadUrl: pkg, UpdateType: 'silent' })
-    t.download.mockResolvedValue({ statusCode: 200, tempFilePath: 'blob:pkg' })
     await checkAppUpdate()
     await vi.advanceTimersByTimeAsync(0)
-    expect(t.download.mock.calls[0]![0].url).toBe(pkg)
-    expect(phone.installed).toEqual(['blob:pkg'])
-    expect(t.loadingTitles).toEqual(['更新中...', '安装中...'])
+    expect(t.downloads.requests.map((r) => r.url)).toEqual([pkg])
+    // What is installed is the file the download wrote.
+    expect(phone.installed).toHaveLength(1)
+    await expect(t.files.resolve(phone.installed[0]!).then((b) => b.text())).resolves.toBe('package bytes')
+    expect(t.loading.titles).toEqual(['更新中...', '安装中...'])
     await vi.advanceTimersByTimeAsync(800)
     expect(phone.restarts).toBe(1)
-    expect(t.loadingCount).toBe(0)
+    expect(t.loading.count).toBe(0)
   })
 
   it.each([
-    [
-      'a status other than 200',
-      () => t.download.mockResolvedValue({ statusCode: 404, tempFilePath: '' }),
-      '下载出错',
-    ],
+    ['a status other than 200', () => t.downloads.handle(() => ({ statusCode: 404 })), '下载出错'],
     ['a failed install', () => (phone.installError = { code: 10, message: '签名不符' }), null],
   ])('reports %s of a silent update', async (_name, arrange, toast) => {
     arrange()
@@ -209,8 +207,8 @@ describe('checkAppUpdate', () => {
     await checkAppUpdate()
     await vi.advanceTimersByTimeAsync(1000)
     expect(phone.restarts).toBe(0)
-    expect(t.loadingCount).toBe(0)
-    if (toast) expect(t.toasts).toEqual([toast])
-    else expect(t.modals[0]!.options.content).toBe('安装更新文件失败[10]：签名不符')
+    expect(t.loading.count).toBe(0)
+    if (toast) expect(t.toasts.map((x) => x.title)).toEqual([toast])
+    else expect(t.modal.shown[0]!.content).toBe('安装更新文件失败[10]：签名不符')
   })
 })

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import '@/test/happyDomFixes'
-import { testRuntime, type TestRuntime } from '@/runtime/testing'
+import { createMemoryRuntime, type MemoryServiceControl } from '@/runtime/testing'
 import CustomPopupPage from './index.vue'
 import { sanitizeHtml } from '@/utils/sanitize'
 import { POPUP_EVENT, resetPopups, showModal, type PopupParams } from './popup'
 
-let t: TestRuntime
+let t: MemoryServiceControl
 
 // Opens the dialog page the way the runtime would: mount it with the query of the last navigation.
 function openPage(): VueWrapper<any> {
-  const nav = [...t.navigations].reverse().find((n) => n.kind === 'navigateTo')!
+  const nav = [...t.nav.navigations].reverse().find((n) => n.kind === 'navigateTo')!
   const query = Object.fromEntries(new URL(nav.url, 'http://x').searchParams)
   const wrapper = mount(CustomPopupPage)
   callHook(wrapper, 'onLoad', query)
@@ -33,7 +33,7 @@ async function open(params: PopupParams) {
 beforeEach(() => {
   vi.useFakeTimers()
   resetPopups()
-  t = testRuntime()
+  t = createMemoryRuntime().control
 })
 afterEach(() => vi.useRealTimers())
 
@@ -44,13 +44,13 @@ describe('showModal', () => {
     const confirm = page.find('.custom-popup__confirm')
     await confirm.trigger('click')
     await confirm.trigger('click')
-    expect(t.navigations.filter((n) => n.kind === 'navigateBack')).toHaveLength(1)
+    expect(t.nav.navigations.filter((n) => n.kind === 'navigateBack')).toHaveLength(1)
     vi.advanceTimersByTime(299)
     expect(success).not.toHaveBeenCalled()
     callHook(page, 'onUnload')
     vi.advanceTimersByTime(1)
     expect(success).toHaveBeenCalledTimes(1)
-    expect(t.listenerCount(POPUP_EVENT)).toBe(0)
+    expect(t.events.listenerCount(POPUP_EVENT)).toBe(0)
   })
 
   it('shows dialogs asked for in a row one after another, in order, each answer to its own call', async () => {
@@ -61,7 +61,7 @@ describe('showModal', () => {
     showModal({ title: 'B', ...second })
     showModal({ title: 'C' })
     await Promise.resolve()
-    expect(t.navigations.filter((n) => n.kind === 'navigateTo')).toHaveLength(1)
+    expect(t.nav.navigations.filter((n) => n.kind === 'navigateTo')).toHaveLength(1)
     expect(pageA.text()).toContain('A')
 
     await pageA.find('.custom-popup__confirm').trigger('click')
@@ -81,9 +81,9 @@ describe('showModal', () => {
     const pageC = openPage()
     await pageC.vm.$nextTick()
     expect(pageC.text()).toContain('C')
-    expect(t.navigations.filter((n) => n.kind === 'navigateTo')).toHaveLength(3)
+    expect(t.nav.navigations.filter((n) => n.kind === 'navigateTo')).toHaveLength(3)
     callHook(pageC, 'onUnload')
-    expect(t.listenerCount(POPUP_EVENT)).toBe(0)
+    expect(t.events.listenerCount(POPUP_EVENT)).toBe(0)
   })
 
   it('ends the wait of a dialog closed by the back key, so the next answer is not given to it', async () => {
@@ -93,7 +93,7 @@ describe('showModal', () => {
     // back key: the runtime closes the page without any answer
     callHook(pageA, 'onUnload')
     pageA.unmount()
-    expect(t.listenerCount(POPUP_EVENT)).toBe(0)
+    expect(t.events.listenerCount(POPUP_EVENT)).toBe(0)
 
     const pageB = await open(second)
     await pageB.find('.custom-popup__confirm').trigger('click')
@@ -109,7 +109,7 @@ describe('showModal', () => {
     for (let i = 0; i < 3; i++) await page.find('.custom-popup').trigger('click')
     vi.advanceTimersByTime(1000)
     expect(complete).not.toHaveBeenCalled()
-    expect(t.navigations.some((n) => n.kind === 'navigateBack')).toBe(false)
+    expect(t.nav.navigations.some((n) => n.kind === 'navigateBack')).toBe(false)
     await page.find('.custom-popup__confirm').trigger('click')
     vi.advanceTimersByTime(300)
     expect(success).toHaveBeenCalledTimes(1)
@@ -127,12 +127,12 @@ describe('showModal', () => {
   })
 
   it('stops waiting when the page cannot be opened', async () => {
-    t.failNavigateTo = true
+    t.nav.failNavigateTo = true
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     showModal({ success: vi.fn() })
     await Promise.resolve()
     await Promise.resolve()
-    expect(t.listenerCount(POPUP_EVENT)).toBe(0)
+    expect(t.events.listenerCount(POPUP_EVENT)).toBe(0)
   })
 })
 

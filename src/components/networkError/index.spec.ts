@@ -2,17 +2,17 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installRuntime } from '@/runtime'
-import { testRuntime, type TestRuntime } from '@/runtime/testing'
+import { createMemoryRuntime, type MemoryControl } from '@/runtime/testing'
 import NetworkError from './index.vue'
 
 const play = vi.hoisted(() => vi.fn())
 vi.mock('@/components/loading/index.view', () => ({ default: { setup: () => ({ play }) } }))
 
-let t: TestRuntime
+let control: MemoryControl
 let networkChanged: (s: { isConnected: boolean; networkType: string }) => void
 
 beforeEach(() => {
-  t = testRuntime()
+  control = createMemoryRuntime().control
   installRuntime({
     onNetworkStatusChange: (cb: any) => {
       networkChanged = cb
@@ -37,7 +37,7 @@ describe('networkError', () => {
   })
 
   it('shows the no-network notice while the phone has no network', async () => {
-    t.networkType = 'none'
+    control.network.set('none')
     const w = page({ showLoading: false })
     await flushPromises()
     expect(w.find('.network-error__notice').exists()).toBe(true)

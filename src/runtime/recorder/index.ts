@@ -170,8 +170,11 @@ export function createWebAudioPlayer(doc: Document = document): AudioPlayerLayer
   }
 }
 
-/** The phone in a test: `deny` refuses the microphone; `finish` ends the running recording by itself. */
-export function createMemoryRecorder() {
+/**
+ * The phone in a test: `deny` refuses the microphone; `finish` ends the running recording by itself.
+ * Given the services' file registry, recordings are registered there, so uploads can find them.
+ */
+export function createMemoryRecorder(files?: FileRegistry) {
   const control = {
     deny: null as null | 'denied' | 'missing',
     /** Recordings started, with their state. */
@@ -191,7 +194,11 @@ export function createMemoryRecorder() {
       entry.state = 'stopped'
       finish = null
       const file = new Blob([`voice ${++seq}`], { type: 'audio/webm' })
-      o.onStop({ file, tempFilePath: `_rt_rec/${seq}`, duration: control.length })
+      o.onStop({
+        file,
+        tempFilePath: files ? files.register(file) : `_rt_rec/${seq}`,
+        duration: control.length,
+      })
     }
     finish = stop
     return {

@@ -4,7 +4,9 @@ import type { EventsApi } from '../types'
 type Handler = (...args: any[]) => void
 
 /** The app-wide event channel. Handlers run synchronously, in the order they were added. */
-export function createEvents(log: (msg: string, err: unknown) => void = defaultLog): EventsApi {
+export function createEvents(
+  log: (msg: string, err: unknown) => void = defaultLog,
+): EventsApi & { listenerCount(name: string): number } {
   const handlers = new Map<string, { cb: Handler; once: boolean }[]>()
 
   const add = (name: string, cb: Handler, once: boolean) => {
@@ -15,6 +17,8 @@ export function createEvents(log: (msg: string, err: unknown) => void = defaultL
   }
 
   return {
+    /** How many handlers listen to `name` (for tests and leak checks). */
+    listenerCount: (name) => handlers.get(name)?.length ?? 0,
     $on: (name, cb) => add(name, cb, false),
     $once: (name, cb) => add(name, cb, true),
     $off(name, cb) {

@@ -33,6 +33,8 @@ export interface MemoryRequest {
   header: Record<string, string>
   /** The caller's data, as a copy. */
   data: unknown
+  /** The time-out the caller asked for, if any. */
+  timeout?: number
 }
 
 export type Reply<T> = T | Promise<T>
@@ -46,6 +48,8 @@ export interface MemoryUpload {
   filePath?: string
   header: Record<string, string>
   formData: Record<string, string>
+  /** The time-out the caller asked for, if any. */
+  timeout?: number
 }
 export type UploadHandler = (
   req: MemoryUpload,
@@ -109,6 +113,7 @@ export function createMemoryServices(opts: MemoryServicesOptions = {}) {
   const modalsShown: ModalOptions[] = []
   const modalWaiting: ((r: ModalResult) => void)[] = []
   const modalPreset: ModalResult[] = []
+  let modalFailure: string | null = null
   const sheetsShown: string[][] = []
   const previews: { urls: string[]; current?: string | number }[] = []
   const sheetWaiting: { resolve(r: { tapIndex: number }): void; reject(e: RuntimeError): void }[] = []
@@ -124,6 +129,7 @@ export function createMemoryServices(opts: MemoryServicesOptions = {}) {
     showLoading: (o) => loading.show(o),
     hideLoading: () => loading.hide(),
     showModal(o) {
+      if (modalFailure) return withCallbacks(Promise.reject({ errMsg: modalFailure }), o)
       modalsShown.push({ ...o })
       const preset = modalPreset.shift()
       const p = preset ? Promise.resolve(preset) : new Promise<ModalResult>((r) => modalWaiting.push(r))
@@ -163,6 +169,7 @@ export function createMemoryServices(opts: MemoryServicesOptions = {}) {
           method,
           header,
           data: copy(o.data),
+          ...(o.timeout === undefined ? {} : { timeout: o.timeout }),
         }
         requests.push(req)
         if (!httpHandler) throw { errMsg: `request:fail no handler for ${method} ${o.url}` }
@@ -190,6 +197,7 @@ export function createMemoryServices(opts: MemoryServicesOptions = {}) {
           filePath: o.filePath,
           header: { ...(o.header ?? {}) },
           formData: Object.fromEntries(Object.entries(o.formData ?? {}).map(([k, v]) => [k, String(v)])),
+          ...(o.timeout === undefined ? {} : { timeout: o.timeout }),
         }
         uploads.push(req)
         if (!uploadHandler) throw { errMsg: 'uploadFile:fail no handler' }
@@ -285,6 +293,10 @@ export function createMemoryServices(opts: MemoryServicesOptions = {}) {
       shown: modalsShown,
       get pending() {
         return modalWaiting.length
+      },
+      /** Makes every showModal fail as a dialog that cannot be shown, until called with false. */
+      fail(on = true) {
+        modalFailure = on ? 'showModal:fail' : null
       },
       /** Answers the oldest open modal, or, when none is open, the next one to open. */
       answer({ confirm }: { confirm: boolean }) {

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { DownloadOptions } from '@/runtime'
 import {
   installNative,
   resetNative,
   createMemoryNative,
   type MemoryNativeControls,
-  testRuntime,
-  type TestRuntime,
+  createMemoryRuntime,
+  type MemoryServiceControl,
 } from '@/runtime/testing'
 import { setAppUpdateInfo, type AppVersionInfo } from '@/utils/updateApp'
 import AppUpdatePage from './index.vue'
@@ -16,7 +15,7 @@ vi.mock('@/apis', () => ({ $api: { post: vi.fn() } }))
 const showModal = vi.hoisted(() => vi.fn())
 vi.mock('@/components/customPopup/popup', () => ({ showModal }))
 
-let t: TestRuntime
+let t: MemoryServiceControl
 let phone: MemoryNativeControls
 
 const PKG = 'https://dl.tesmora.test/app/2.0.0.apk'
@@ -44,9 +43,9 @@ async function openPopup(info: Partial<AppVersionInfo> = {}) {
 
 /** A download that reports progress and then ends with the given status. */
 function downloadEnds(statusCode: number) {
-  t.download.mockImplementation(async (o: DownloadOptions) => {
-    o.onProgress?.({ progress: 50, totalBytesWritten: 1048576, totalBytesExpectedToWrite: 2097152 })
-    return { statusCode, tempFilePath: 'blob:pkg' }
+  t.downloads.handle((_req, progress) => {
+    progress(1048576, 2097152)
+    return { statusCode, data: 'package bytes' }
   })
 }
 
@@ -58,7 +57,7 @@ const offered = (page: VueWrapper<any>) => ({
 beforeEach(() => {
   vi.useFakeTimers()
   vi.stubEnv('VITE_UPDATE_HOSTS', 'dl.tesmora.test')
-  t = testRuntime()
+  t = createMemoryRuntime().control
   phone = createMemoryNative({ app: { platform: 'android' } })
   installNative(phone.native)
   showModal.mockReset()
@@ -83,9 +82,9 @@ describe('update popup', () => {
     setAppUpdateInfo(null)
     const page = mount(AppUpdatePage)
     callHook(page, 'onLoad', {})
-    expect(t.toasts).toEqual(['参数出错'])
+    expect(t.toasts.map((x) => x.title)).toEqual(['参数出错'])
     vi.advanceTimersByTime(500)
-    expect(t.navigations).toEqual([{ kind: 'navigateBack', url: '' }])
+    expect(t.nav.navigations).toEqual([{ kind: 'navigateBack', url: '' }])
   })
 
   it('swallows the back key but not its own navigateBack', async () => {
@@ -94,27 +93,28 @@ describe('update popup', () => {
     expect(callHook(page, 'onBackPress', { from: 'navigateBack' })).toBe(false)
     // the kept back press must not leave the router locked for the page's own close
     await flushPromises()
-    expect(t.lockReleases).toBe(1)
+    expect(t.nav.lockReleases).toBe(1)
   })
 
   it('shows the download progress, installs, and goes back for an Android installer 800 ms later', async () => {
-    downloadEnds(200)
     let progressText = ''
-    t.download.mockImplementationOnce(async (o: DownloadOptions) => {
-      o.onProgress?.({ progress: 50, totalBytesWritten: 1048576, totalBytesExpectedToWrite: 2097152 })
+    t.downloads.handle(async (_req, progress) => {
+      progress(1048576, 2097152)
       await Promise.resolve()
       progressText = page.find('.app-update__progress').text()
-      return { statusCode: 200, tempFilePath: 'blob:pkg' }
+      return { statusCode: 200, data: 'package bytes' }
     })
     const page = await openPopup()
     await page.find('.app-update__button').trigger('click')
     await flushPromises()
     expect(progressText).toBe('下载进度:1.00M/2.00M')
-    expect(phone.installed).toEqual(['blob:pkg'])
+    // What is installed is the file the download wrote.
+    expect(phone.installed).toHaveLength(1)
+    await expect(t.files.resolve(phone.installed[0]!).then((b) => b.text())).resolves.toBe('package bytes')
     vi.advanceTimersByTime(800)
-    expect(t.navigations.at(-1)).toEqual({ kind: 'navigateBack', url: '' })
+    expect(t.nav.navigations.at(-1)).toEqual({ kind: 'navigateBack', url: '' })
     expect(phone.restarts).toBe(0)
-    expect(t.loadingCount).toBe(0)
+    expect(t.loading.count).toBe(0)
   })
 
   it('restarts after installing a resource package', async () => {
@@ -130,7 +130,7 @@ describe('update popup', () => {
     ['a download status other than 200', () => downloadEnds(500), '下载出错'],
     [
       'a download lost to the network',
-      () => t.download.mockRejectedValue({ errMsg: 'downloadFile:fail' }),
+      () => t.downloads.handle(() => Promise.reject({ errMsg: 'downloadFile:fail' })),
       '下载出错',
     ],
     [
@@ -147,17 +147,17 @@ describe('update popup', () => {
     await page.find('.app-update__button').trigger('click')
     await flushPromises()
     expect(offered(page)).toEqual({ button: true, close: true })
-    expect(t.loadingCount).toBe(0)
-    if (toast) expect(t.toasts).toEqual([toast])
-    else expect(t.modals[0]!.options.content).toBe('安装更新文件失败[-5]：空间不足')
-    if (name.includes('another host')) return expect(t.download).not.toHaveBeenCalled()
+    expect(t.loading.count).toBe(0)
+    if (toast) expect(t.toasts.map((x) => x.title)).toEqual([toast])
+    else expect(t.modal.shown[0]!.content).toBe('安装更新文件失败[-5]：空间不足')
+    if (name.includes('another host')) return expect(t.downloads.requests).toEqual([])
     // and the button works again
     downloadEnds(200)
     phone.installError = null
-    t.download.mockClear()
+    const before = t.downloads.requests.length
     await page.find('.app-update__button').trigger('click')
     await flushPromises()
-    expect(t.download).toHaveBeenCalledTimes(1)
+    expect(t.downloads.requests).toHaveLength(before + 1)
   })
 
   it('opens a page address outside the app once; a failed open offers the button again', async () => {
@@ -165,7 +165,7 @@ describe('update popup', () => {
     phone.openFails = true
     await page.find('.app-update__button').trigger('click')
     await flushPromises()
-    expect(t.toasts).toEqual(['打开错误'])
+    expect(t.toasts.map((x) => x.title)).toEqual(['打开错误'])
     phone.openFails = false
     await page.find('.app-update__button').trigger('click')
     await page.find('.app-update__button').trigger('click')
@@ -175,11 +175,11 @@ describe('update popup', () => {
 
   it('asks before downloading off Wi-Fi when told to, and starts on confirm', async () => {
     downloadEnds(200)
-    t.networkType = '4g'
+    t.network.set('4g')
     const page = await openPopup({ notCheckNetwork: true })
     await page.find('.app-update__button').trigger('click')
     await flushPromises()
-    expect(t.download).not.toHaveBeenCalled()
+    expect(t.downloads.requests).toEqual([])
     const params = showModal.mock.calls[0]![0]
     expect(params).toMatchObject({
       title: '温馨提示',
@@ -188,13 +188,13 @@ describe('update popup', () => {
     })
     params.success()
     await flushPromises()
-    expect(t.download).toHaveBeenCalledTimes(1)
+    expect(t.downloads.requests).toHaveLength(1)
   })
 
   it('remembers the closed version and goes back', async () => {
     const page = await openPopup()
     await page.find('.app-update__close').trigger('click')
-    expect(JSON.parse(t.storage.get('UPDATE_IGNORE')!)).toBe('2.0.0')
-    expect(t.navigations).toEqual([{ kind: 'navigateBack', url: '' }])
+    expect(JSON.parse(t.storage.map.get('UPDATE_IGNORE')!)).toBe('2.0.0')
+    expect(t.nav.navigations).toEqual([{ kind: 'navigateBack', url: '' }])
   })
 })

@@ -6,18 +6,18 @@ import {
   createMemoryAudioPlayer,
   createMemoryRecorder,
   installRecorder,
-  testRuntime,
-  type TestRuntime,
+  createMemoryRuntime,
+  type MemoryServiceControl,
 } from '@/runtime/testing'
 import recorderItem, { MIC_DENIED_TEXT, MIC_MISSING_TEXT } from './index.vue'
 
-let t: TestRuntime
+let t: MemoryServiceControl
 let rec: ReturnType<typeof createMemoryRecorder>
 let player: ReturnType<typeof createMemoryAudioPlayer>
 
 beforeEach(() => {
   vi.useFakeTimers()
-  t = testRuntime()
+  t = createMemoryRuntime().control
   // The permission explanation has run already.
   rt.setStorageSync('authorized', true)
   rec = createMemoryRecorder()
@@ -96,7 +96,7 @@ describe('recorderItem', () => {
     const r = mountRecorder()
     await r.el('record').trigger('click')
     await flushPromises()
-    expect(t.toasts).toEqual([text])
+    expect(t.toasts.map((x) => x.title)).toEqual([text])
     expect(r.status()).toBe('*点击按钮开始朗诵')
   })
 

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h as render } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiUrls } from '@/apis/apiUrls'
 import { store } from '@/store'
 import { getCurrentPageInfo, getPageViewProperties } from '@/utils/pageTracker'
+import { installWebView, stubViews, WebViewStub } from '@/runtime/testing'
 import {
   envelope,
   REPORT_ROUTE,
@@ -14,24 +14,13 @@ import {
 vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: { loadAnimation: () => ({ destroy: () => undefined }) },
 }))
-vi.mock('@/runtime/webview', () => ({
-  WebView: defineComponent({
-    props: { src: { type: String, default: '' }, webviewStyles: { type: Object, default: () => ({}) } },
-    render() {
-      return render('div', {
-        class: 'web-view-stub',
-        'data-src': this.src,
-        'data-color': this.webviewStyles.progress?.color,
-      })
-    },
-  }),
-}))
-
 let h: Harness | null = null
+beforeEach(() => installWebView(WebViewStub))
 afterEach(async () => {
   vi.restoreAllMocks()
   await stopReports(h)
   h = null
+  installWebView(null)
 })
 
 describe('work report', () => {
@@ -51,11 +40,12 @@ describe('work report', () => {
     h.find('btn-workReport')!.click()
     await h.wait(0)
 
-    const view = h.el().querySelector<HTMLElement>('.web-view-stub')!
-    expect(view.dataset.src).toBe(
+    expect(stubViews).toHaveLength(1)
+    const view = stubViews[0]!
+    expect(view.src).toBe(
       `${location.origin}/web/Home/Index?token=tok%26en%3D1&userId=20001&paperId=P%209&type=AppWorkReport`,
     )
-    expect(view.dataset.color).toBe('#73CFFB')
+    expect(view.styles.progress?.color).toBe('#73CFFB')
     const props = getPageViewProperties(getCurrentPageInfo())
     expect(props).toMatchObject({ $url: 'pagesExercise/pages/workReport/index', page_params: '{"same":"1"}' })
     expect(JSON.stringify(lines)).not.toMatch(/tok&en=1|tok%26en/)

@@ -1,13 +1,13 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import '@/test/happyDomFixes'
-import type { UploadOptions } from '@/runtime'
 import {
   createMemoryAudioPlayer,
   createMemoryRecorder,
   installRecorder,
-  testRuntime,
-  type TestRuntime,
+  createMemoryRuntime,
+  type MemoryServiceControl,
+  type MemoryUpload,
 } from '@/runtime/testing'
 import { createMemoryMedia, installMedia, rt } from '@/runtime'
 import type { QuestionItem } from '@/common/questionTypes'
@@ -19,25 +19,25 @@ vi.mock('@/apis', () => ({ $api: { post } }))
 vi.mock('@/apis/config', () => ({ appConfig: { baseUrl: 'https://api.test/' } }))
 vi.mock('@/store', () => ({ store: { state: { user: { userId: 'u1', token: 'tk1' } } } }))
 
-let t: TestRuntime
+let t: MemoryServiceControl
 let media: ReturnType<typeof createMemoryMedia>
 let rec: ReturnType<typeof createMemoryRecorder>
 /** What each upload sent: its path, file and form fields. */
-let sent: UploadOptions[]
+let sent: MemoryUpload[]
 let refuse: Set<number>
 
 beforeEach(() => {
-  t = testRuntime()
+  t = createMemoryRuntime().control
   rt.setStorageSync('authorized', true)
   media = createMemoryMedia()
   installMedia(media.layer)
-  rec = createMemoryRecorder()
+  rec = createMemoryRecorder(t.files)
   installRecorder(rec.layer, createMemoryAudioPlayer().layer)
   post.mockReset().mockResolvedValue({ Success: true })
   sent = []
   refuse = new Set()
-  t.upload.mockImplementation(async (o: UploadOptions) => {
-    sent.push(o)
+  t.uploads.handle(async (req) => {
+    sent.push(req)
     const n = sent.length
     const data = refuse.has(n)
       ? JSON.stringify({ Success: false, Msg: 'no' })
@@ -83,11 +83,11 @@ describe('SubjectiveItem', () => {
         Array(3).fill([
           'https://api.test/file/Upload/UploadFileByForm',
           'upload',
-          { paperId: 'p9', itemId: 's1', type: 1 },
+          { paperId: 'p9', itemId: 's1', type: '1' },
         ]),
       )
       expect(s.item()[field]).toBe('/uploads/f1|/uploads/f3')
-      expect(t.toasts).toEqual(['图片上传失败，请重试'])
+      expect(t.toasts.map((x) => x.title)).toEqual(['图片上传失败，请重试'])
       expect(s.q('media-entry')).toHaveLength(2)
     },
   )
