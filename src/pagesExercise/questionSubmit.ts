@@ -31,6 +31,7 @@ export function succeeded(reply: unknown): boolean {
   return r.Success === true || r.success === true
 }
 
+// Not a page timer: these steps follow the result dialog's page or a page left; they belong to the submit.
 function later(fn: () => void): void {
   setTimeout(fn, AFTER_DIALOG_DELAY)
 }
