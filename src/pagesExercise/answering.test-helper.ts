@@ -60,7 +60,10 @@ export interface Harness {
 }
 
 /** Starts the runtime on a blank page; the test then opens the answering pages. */
-export async function startAnswering(modals: PopupParams[]): Promise<Harness> {
+export async function startAnswering(
+  modals: PopupParams[],
+  extraPages: Parameters<typeof testConfig>[0] = [],
+): Promise<Harness> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   modals.length = 0
   store.commit('user/SET_TOKEN', 'tk')
@@ -89,6 +92,7 @@ export async function startAnswering(modals: PopupParams[]): Promise<Harness> {
       { path: 'pagesExercise/pages/paperPreview/index', component: stub('preview') },
       { path: 'pagesWeike/videoDetail/videoDetail', component: stub('video') },
       { path: 'pagesExercise/pages/roughNotBook/index', component: stub('rough') },
+      ...extraPages,
     ]),
     setup(app) {
       app.use(store)
