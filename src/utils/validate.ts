@@ -83,12 +83,17 @@ export function getURLValue(url: string, key: string): string | false {
 // pending keyed call still runs after its page has closed.
 //
 //   flushDebance(key)  runs the pending call of that key now
-//   cancelDebance(key) drops the pending call of that key
+//   cancelDebance(key) drops the pending call of that key; cancelDebance() the shared slot's
 //   flushDebance()     runs every pending keyed call now, in the order they were made
 //
 // Call flushDebance() before switching question, submitting or leaving the page, so every answer
 // written in the last 200 ms is in the store first. The shared slot is never flushed: what it holds
 // is meant to be replaceable.
+//
+// `leadingBurst(key, fn, wait = 200)` gives the same one action per burst as the shared slot, at
+// the first call instead of after the last: a call within `wait` ms of the previous call of its
+// key is a repeat and is dropped (each repeat keeps the burst going). `endBurst(key)` makes the
+// next call a fresh one, for callers that know something happened in between.
 //
 // `throttle(fn, interval = 2000)` is a leading throttle over one app-wide time stamp: fn runs at
 // once when nothing has run yet or more than `interval` ms have passed since the last run, else
@@ -131,12 +136,35 @@ export function debance(fn: () => void, wait = 200, opts: DebanceOptions = {}): 
   keyed.set(key, entry)
 }
 
-/** Drops the pending call of that key, if any, without running it. */
-export function cancelDebance(key: string): void {
+/** Drops the pending call of that key (without a key: of the shared slot), if any, without running it. */
+export function cancelDebance(key?: string): void {
+  if (key === undefined) {
+    if (shared !== null) clearTimeout(shared)
+    shared = null
+    return
+  }
   const entry = keyed.get(key)
   if (!entry) return
   clearTimeout(entry.handle)
   keyed.delete(key)
+}
+
+const lastCalls = new Map<string, number>()
+
+/** Runs fn at once unless the call repeats one of the same key within `wait` ms; true when it ran. */
+export function leadingBurst(key: string, fn: () => void, wait = 200): boolean {
+  const now = Date.now()
+  const last = lastCalls.get(key)
+  lastCalls.set(key, now)
+  if (last !== undefined && now - last >= 0 && now - last < wait) return false
+  fn()
+  return true
+}
+
+/** Ends the burst of that key (without a key: every burst), so its next call runs. */
+export function endBurst(key?: string): void {
+  if (key === undefined) lastCalls.clear()
+  else lastCalls.delete(key)
 }
 
 export function flushDebance(key?: string): void {

@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { store } from '@/store'
+import { endQuestionStepBurst } from '@/pagesExercise/questionStep'
 import FooterSubmitBtn from './index.vue'
 
 const questionSubmit = vi.hoisted(() => vi.fn())
@@ -10,6 +11,7 @@ const q = () => store.state.question
 
 beforeEach(async () => {
   vi.useFakeTimers()
+  endQuestionStepBurst()
   questionSubmit.mockReset()
   await store.dispatch('question/questionStoreInit')
   store.commit('question/SET_PAPER_ID', 'P9')
@@ -38,16 +40,16 @@ describe('submit footer', () => {
     ).toEqual(texts)
   })
 
-  it('moves one question on for two taps within 200 ms, and back with 上一题', async () => {
+  it('moves one question on at the tap for two taps within 200 ms, and back with 上一题', async () => {
     const w = footer(2, [{}, {}, {}])
     const [prev, next] = w.findAll('button')
     await next.trigger('click')
+    expect(q().questionTabsCurrent).toBe(1)
     await vi.advanceTimersByTimeAsync(100)
     await next.trigger('click')
-    await vi.advanceTimersByTimeAsync(200)
     expect(q().questionTabsCurrent).toBe(1)
-    await prev.trigger('click')
     await vi.advanceTimersByTimeAsync(200)
+    await prev.trigger('click')
     expect(q().questionTabsCurrent).toBe(0)
   })
 
@@ -62,7 +64,7 @@ describe('submit footer', () => {
   ])('on the last question of service %s (%j) submits with its entry', async (service, first, entry) => {
     const w = footer(3, [first], service)
     await w.find('button').trigger('click')
-    await vi.advanceTimersByTimeAsync(200)
+    await w.find('button').trigger('click')
     expect(questionSubmit).toHaveBeenCalledTimes(1)
     expect(questionSubmit.mock.calls[0][0]).toMatchObject(entry)
     expect(questionSubmit.mock.calls[0][1]).toBe(Number(service))
