@@ -2,6 +2,7 @@ import { hashPassword } from './passwords.ts'
 import { createBindingSeed, type BindingState } from './seed-binding.ts'
 import { createPaperListSeed, type PaperListState } from './seed-papers-list.ts'
 import { withTwoStudentPapers } from './seed-two-students.ts'
+import { seedPenPapers, withPenPapers } from './seed-penPages.ts'
 
 // The demo data set. Each app instance builds its own copy, so tests never share state.
 
@@ -161,7 +162,7 @@ export function createSeed(password: string = demoPassword()): ServerState {
     ['avatar-20003.svg', avatar('#f5a25d', '琪')],
   ])
 
-  return {
+  const state: ServerState = {
     school,
     classes,
     subjects,
@@ -169,8 +170,10 @@ export function createSeed(password: string = demoPassword()): ServerState {
     files,
     activity: [],
     binding: createBindingSeed(),
-    paperLists: withTwoStudentPapers(createPaperListSeed()),
+    paperLists: withPenPapers(withTwoStudentPapers(createPaperListSeed())),
   }
+  seedPenPapers(state)
+  return state
 }
 
 export function findStudent(state: ServerState, userId: unknown): StudentAccount | undefined {

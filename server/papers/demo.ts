@@ -4,6 +4,7 @@ import { axes, bars, circle, pictures, triangle } from './pictures.ts'
 import { MIXED_PAPER_ID, mixedPaper } from './demo-mixed.ts'
 import { MATCHING_PAPER_ID, matchingPaper } from './demo-matching.ts'
 import { listedPaper } from './demo-listed.ts'
+import { penDemoPaper } from './demo-pen.ts'
 import { reviewBuilders } from './demo-review.ts'
 import { subjectiveBuilders } from './demo-subjective.ts'
 import { photographedBuilders } from './demo-photographed.ts'
@@ -238,8 +239,9 @@ const builders: Record<string, () => DemoPaper> = {
 /** A fresh copy of a demo paper, or undefined for an unknown id. */
 export function demoPaper(paperId: unknown): DemoPaper | undefined {
   const id = String(paperId ?? '')
-  // Own entries only: ids such as "__proto__" or "constructor" name no paper.
-  return Object.hasOwn(builders, id) ? builders[id]!() : listedPaper(id)
+  // Own entries only: ids such as "__proto__" or "constructor" name no paper. The papers written
+  // on paper stay out of `builders`, whose ids go to unanswered cards of the lists.
+  return Object.hasOwn(builders, id) ? builders[id]!() : (listedPaper(id) ?? penDemoPaper(id))
 }
 
 export const demoPaperIds = Object.keys(builders)

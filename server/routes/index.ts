@@ -13,6 +13,7 @@ import { registerMediaRoutes } from './media.ts'
 import { registerHomeRoutes } from './home.ts'
 import { registerPaperListRoutes } from './paperLists.ts'
 import { registerPaperPhotoRoutes } from './paperPhotos.ts'
+import { registerPenPageAdminRoutes, registerPenPageRoutes } from './penPages.ts'
 import { registerReportRoutes } from './report.ts'
 import { registerUserRoutes } from './user.ts'
 import { registerWeikeRoutes } from './weike.ts'
@@ -39,7 +40,10 @@ export function registerApiRoutes(api: Hono<AppEnv>): void {
   registerWrongBookRoutes(api)
   registerFishRoutes(api)
   registerPaperPhotoRoutes(api)
+  registerPenPageRoutes(api)
 }
 
 // Routes of the admin API base.
-export function registerAdminRoutes(_admin: Hono<AppEnv>): void {}
+export function registerAdminRoutes(admin: Hono<AppEnv>): void {
+  registerPenPageAdminRoutes(admin)
+}
