@@ -3,6 +3,7 @@ import { createBindingSeed, type BindingState } from './seed-binding.ts'
 import { createPaperListSeed, type PaperListState } from './seed-papers-list.ts'
 import { withTwoStudentPapers } from './seed-two-students.ts'
 import { seedPenPapers, withPenPapers } from './seed-penPages.ts'
+import { withSportsVideoPapers } from './seed-sportsVideo.ts'
 
 // The demo data set. Each app instance builds its own copy, so tests never share state.
 
@@ -170,7 +171,7 @@ export function createSeed(password: string = demoPassword()): ServerState {
     files,
     activity: [],
     binding: createBindingSeed(),
-    paperLists: withPenPapers(withTwoStudentPapers(createPaperListSeed())),
+    paperLists: withSportsVideoPapers(withPenPapers(withTwoStudentPapers(createPaperListSeed()))),
   }
   seedPenPapers(state)
   return state

@@ -15,6 +15,7 @@ import { registerPaperListRoutes } from './paperLists.ts'
 import { registerPaperPhotoRoutes } from './paperPhotos.ts'
 import { registerPenPageAdminRoutes, registerPenPageRoutes } from './penPages.ts'
 import { registerReportRoutes } from './report.ts'
+import { registerSportsVideoRoutes } from './sportsVideo.ts'
 import { registerUserRoutes } from './user.ts'
 import { registerWeikeRoutes } from './weike.ts'
 import { registerWrongBookRoutes } from './wrongBook.ts'
@@ -41,6 +42,7 @@ export function registerApiRoutes(api: Hono<AppEnv>): void {
   registerFishRoutes(api)
   registerPaperPhotoRoutes(api)
   registerPenPageRoutes(api)
+  registerSportsVideoRoutes(api)
 }
 
 // Routes of the admin API base.

@@ -50,7 +50,14 @@ export function getApp() {
 }
 
 export { media, installMedia, createMemoryMedia, dialableNumber } from './media'
-export type { MediaLayer, ChooseImageOptions, ChosenImages, ImageSource } from './media'
+export type {
+  MediaLayer,
+  ChooseImageOptions,
+  ChosenImages,
+  ChooseVideoOptions,
+  ChosenVideo,
+  ImageSource,
+} from './media'
 export { pen, installPen, createMemoryPen } from './pen'
 export { recorder, audioPlayer, RECORD_DENIED, RECORD_NO_DEVICE, RECORD_BUSY } from './recorder'
 export { createPcmPlayer } from './pcm'

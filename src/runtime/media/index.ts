@@ -1,8 +1,9 @@
-// Picking pictures, the clipboard and the phone dialler. App code reaches them through `media`;
+// Picking pictures and videos, filming, the clipboard and the phone dialler. App code reaches them through `media`;
 // the browser layer is made on first use, and tests put the in-memory double in its place with
 // `installMedia`.
 import { webFiles } from '../services'
 import type { FileRegistry } from '../services'
+import { canFilm, film, FILM_CANCEL } from './capture'
 
 export type ImageSource = 'album' | 'camera'
 
@@ -19,14 +20,64 @@ export interface ChosenImages {
   tempFiles: Blob[]
 }
 
+export interface ChooseVideoOptions {
+  sourceType?: ImageSource[]
+  /** The camera to film with (default the back one). */
+  camera?: 'back' | 'front'
+  /** Longest film in seconds; filming stops by itself then (default 60). */
+  maxDuration?: number
+  /** Let the device compress the film (default true). */
+  compressed?: boolean
+}
+
+export interface ChosenVideo extends ChosenImages {
+  tempFilePath: string
+  /** Length in seconds, fractions allowed; 0 when it cannot be read. */
+  duration: number
+  size: number
+}
+
 export interface MediaLayer {
   /** Rejects with `{ errMsg }` ending in "cancel" when the student picks nothing. */
   chooseImage(o?: ChooseImageOptions): Promise<ChosenImages>
   setClipboardData(o: { data: string }): Promise<{ errMsg: string }>
   makePhoneCall(o: { phoneNumber: string }): Promise<{ errMsg: string }>
-  /** One video, from the album or the camera; rejects like `chooseImage` when none is picked. */
-  chooseVideo(o?: { sourceType?: ImageSource[] }): Promise<ChosenImages>
+  /**
+   * One video, from the album or the camera; rejects like `chooseImage` when none is picked or
+   * filmed, with `errMsg` ending in "auth deny" when the camera is refused.
+   */
+  chooseVideo(o?: ChooseVideoOptions): Promise<ChosenVideo>
 }
+
+const DEFAULT_MAX_DURATION = 60
+const METADATA_WAIT = 5000
+
+/** The length of a video file in seconds, or 0 when the browser cannot tell. */
+export function readDuration(file: Blob, doc: Document = document): Promise<number> {
+  if (typeof URL.createObjectURL !== 'function') return Promise.resolve(0)
+  return new Promise((resolve) => {
+    const video = doc.createElement('video')
+    const src = URL.createObjectURL(file)
+    const done = (seconds: number) => {
+      clearTimeout(wait)
+      video.removeAttribute('src')
+      URL.revokeObjectURL(src)
+      resolve(Number.isFinite(seconds) && seconds > 0 ? seconds : 0)
+    }
+    const wait = setTimeout(() => done(0), METADATA_WAIT)
+    video.preload = 'metadata'
+    video.onloadedmetadata = () => done(video.duration)
+    video.onerror = () => done(0)
+    video.src = src
+  })
+}
+
+const asVideo = (picked: ChosenImages, duration: number): ChosenVideo => ({
+  ...picked,
+  tempFilePath: picked.tempFilePaths[0]!,
+  duration,
+  size: picked.tempFiles[0]!.size,
+})
 
 const limit = (count: number | undefined) => (Number.isInteger(count) && count! > 0 ? count! : 9)
 
@@ -68,7 +119,21 @@ export function createWebMedia(doc: Document = document, files: FileRegistry = w
     })
   return {
     chooseImage: (o = {}) => pick(o, 'image/*', 'chooseImage'),
-    chooseVideo: (o = {}) => pick({ ...o, count: 1 }, 'video/*', 'chooseVideo'),
+    async chooseVideo(o = {}) {
+      const sources = o.sourceType ?? ['album', 'camera']
+      const maxDuration = o.maxDuration && o.maxDuration > 0 ? o.maxDuration : DEFAULT_MAX_DURATION
+      if (sources.length === 1 && sources[0] === 'camera' && canFilm()) {
+        const f = await film(
+          { camera: o.camera ?? 'back', maxDuration, compressed: o.compressed ?? true },
+          files,
+          doc,
+        )
+        return { tempFiles: [f.file], tempFilePaths: [f.tempFilePath], ...f, size: f.file.size }
+      }
+      // No camera to drive here: the system picker, with the camera offered where it has one.
+      const picked = await pick({ sourceType: sources, count: 1 }, 'video/*', 'chooseVideo')
+      return asVideo(picked, await readDuration(picked.tempFiles[0]!, doc))
+    },
     async setClipboardData({ data }) {
       const text = String(data ?? '')
       try {
@@ -111,10 +176,14 @@ export function createMemoryMedia() {
   const control = {
     picks: [] as Blob[][],
     /** The options of each picker opened. */
-    pickers: [] as ChooseImageOptions[],
+    pickers: [] as (ChooseImageOptions & ChooseVideoOptions)[],
     clipboard: '',
     clipboardFails: false,
     dialled: [] as string[],
+    /** Lengths in seconds of the videos handed out by `chooseVideo`, in turn (0 when none is left). */
+    videoDurations: [] as number[],
+    /** Set to refuse the camera: the next `chooseVideo` fails with "auth deny". */
+    cameraDenied: false,
   }
   let seq = 0
   const layer: MediaLayer = {
@@ -126,9 +195,11 @@ export function createMemoryMedia() {
     },
     async chooseVideo(o = {}) {
       control.pickers.push({ ...o, count: 1 })
+      if (control.cameraDenied) throw { errMsg: 'chooseVideo:fail auth deny' }
       const next = (control.picks.shift() ?? []).slice(0, 1)
-      if (!next.length) throw { errMsg: 'chooseVideo:fail cancel' }
-      return { tempFiles: next, tempFilePaths: next.map(() => `_rt_pick/${++seq}`) }
+      if (!next.length) throw { errMsg: FILM_CANCEL }
+      const picked = { tempFiles: next, tempFilePaths: next.map(() => `_rt_pick/${++seq}`) }
+      return asVideo(picked, control.videoDurations.shift() ?? 0)
     },
     async setClipboardData({ data }) {
       if (control.clipboardFails) throw { errMsg: 'setClipboardData:fail' }
