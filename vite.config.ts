@@ -165,7 +165,9 @@ export default defineConfig(({ command, mode }) => ({
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
     rollupOptions: {
-      ...(mode === 'runtime-demo' ? { input: 'demo.html' } : {}),
+      // The camera page is a page of its own, embedded by the photo answering pages.
+      input:
+        mode === 'runtime-demo' ? 'demo.html' : { index: 'index.html', camera: 'static/camera/index.html' },
       output: {
         // Only the package's own modules join its chunk; shared code stays where the entry can load it.
         strictExecutionOrder: true,

@@ -30,7 +30,9 @@ export function measure(dist = 'dist'): SizeReport {
   const manifestPath = join(dist, '.vite', 'manifest.json')
   if (!existsSync(manifestPath)) throw new Error(`${manifestPath} is missing: run the build first`)
   const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, ManifestChunk>
-  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+  // The app's entry; the camera page is an entry of its own that the app never loads.
+  const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry)
+  const entryKey = entries.find((k) => k === 'index.html') ?? entries[0]
   if (!entryKey) throw new Error('no entry chunk in the manifest')
 
   // Static imports of the entry load before any page does.

@@ -101,7 +101,7 @@ export type {
 export { SCAN_CANCEL }
 export type { ScanResult, ScanOptions, ScannerLayer } from './scanner/types'
 export type { AlbumLayer, SaveImageOptions } from './album'
-export type { WebViewLoad, WebViewStyles } from './webview'
+export type { WebViewHandle, WebViewLoad, WebViewMessage, WebViewStyles } from './webview'
 
 // Capabilities only some pages use. They are defined here, not re-exported, so the entry holds
 // just these forwards and their implementations load with the pages that use them.

@@ -11,6 +11,23 @@ export interface WebViewLoad {
   url: string | null
 }
 
+/** A message the embedded page posted to the app (only its own window's messages are passed on). */
+export interface WebViewMessage {
+  data: unknown
+  origin: string
+  source: MessageEventSource | null
+}
+
+/** What a page can do with its web view. */
+export interface WebViewHandle {
+  /** The embedded page's present address, where it can be known. */
+  currentUrl(): string | null
+  /** Posts data (copied, never run) to the embedded page, if it is on `targetOrigin`. */
+  postMessage(data: unknown, targetOrigin: string): boolean
+  /** The embedded page's window, to tell its messages from others'. */
+  frameWindow(): Window | null
+}
+
 export interface WebViewStyles {
   progress?: { color?: string }
 }
@@ -44,6 +61,8 @@ const FrameView = defineComponent({
     title: (title: string) => typeof title === 'string',
     /** Every finished load of a document in the view. */
     load: (e: WebViewLoad) => typeof e === 'object',
+    /** Every other message the embedded page posts. */
+    message: (e: WebViewMessage) => typeof e === 'object',
   },
   setup(props, { emit, expose }) {
     const frame = ref<HTMLIFrameElement | null>(null)
@@ -93,8 +112,12 @@ const FrameView = defineComponent({
     }
 
     const onMessage = (e: MessageEvent) => {
-      const report = readEmbedMessage(e, frame.value?.contentWindow)
-      if (!report) return
+      const own = frame.value?.contentWindow
+      const report = readEmbedMessage(e, own)
+      if (!report) {
+        if (own && e.source === own) emit('message', { data: e.data, origin: e.origin, source: e.source })
+        return
+      }
       if (report.kind === 'title') reportTitle(report.title)
       else {
         lastUrl = report.url
@@ -112,13 +135,20 @@ const FrameView = defineComponent({
       clearInterval(creep)
     })
 
-    expose({
-      /** The embedded page's present address, where it can be known. */
-      currentUrl: (): string | null => {
+    const handle: WebViewHandle = {
+      currentUrl: () => {
         const page = frame.value ? readable(frame.value) : null
         return page && page.url !== 'about:blank' ? page.url : lastUrl
       },
-    })
+      postMessage: (data, targetOrigin) => {
+        const win = frame.value?.contentWindow
+        if (!win) return false
+        win.postMessage(data, targetOrigin)
+        return true
+      },
+      frameWindow: () => frame.value?.contentWindow ?? null,
+    }
+    expose(handle)
 
     return () =>
       h('div', { class: 'rt-webview', style: 'position:absolute;inset:0;overflow:hidden' }, [
@@ -163,10 +193,15 @@ export const WebView = defineComponent({
   emits: {
     title: (title: string) => typeof title === 'string',
     load: (e: WebViewLoad) => typeof e === 'object',
+    message: (e: WebViewMessage) => typeof e === 'object',
   },
   setup(props, { emit, expose }) {
-    const inner = ref<{ currentUrl?: () => string | null } | null>(null)
-    expose({ currentUrl: (): string | null => inner.value?.currentUrl?.() ?? null })
+    const inner = ref<Partial<WebViewHandle> | null>(null)
+    expose({
+      currentUrl: () => inner.value?.currentUrl?.() ?? null,
+      postMessage: (data, targetOrigin) => inner.value?.postMessage?.(data, targetOrigin) ?? false,
+      frameWindow: () => inner.value?.frameWindow?.() ?? null,
+    } satisfies WebViewHandle)
     return () =>
       h(installed ?? FrameView, {
         ref: inner,
@@ -174,6 +209,7 @@ export const WebView = defineComponent({
         webviewStyles: props.webviewStyles,
         onTitle: (title: string) => emit('title', title),
         onLoad: (e: WebViewLoad) => emit('load', e),
+        onMessage: (e: WebViewMessage) => emit('message', e),
       })
   },
 })
