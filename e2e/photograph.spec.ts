@@ -1,0 +1,104 @@
+import { expect, test, type Page } from '@playwright/test'
+import { keepLogin, top } from './helpers'
+
+// A paper answered on paper and photographed page by page, against the local API server with
+// Chromium's fake camera: from its card on the exercise tab through the ready page and the
+// preview to the camera; two pages photographed, one of them again, and the check.
+
+const PAPER = '91500'
+const HOST = 'pagesExercise/pages/takePhoto/index'
+const UPLOAD = 'Paper/Paper/UploadDoPaperPicture'
+
+test.use({
+  permissions: ['camera'],
+  launchOptions: async ({ launchOptions }, use) =>
+    use({
+      ...launchOptions,
+      args: [
+        ...(launchOptions.args ?? []),
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+      ],
+    }),
+})
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__test/reset')).status()).toBe(200)
+})
+
+const camera = (page: Page) => page.frameLocator(`.rt-page[data-page="${HOST}"] iframe`)
+
+/** Photographs the page of the given tile and waits for its upload's reply. */
+async function photograph(page: Page, tile: number) {
+  const cam = camera(page)
+  await cam.locator('.tile').nth(tile).tap()
+  const uploaded = page.waitForResponse((r) => r.url().endsWith(UPLOAD))
+  await expect(cam.locator('#shutter')).toBeEnabled()
+  await cam.locator('#shutter').tap()
+  const reply = await (await uploaded).json()
+  expect(reply).toMatchObject({ Success: true, Data: expect.stringMatching(/^\/uploads\/\w+\.png$/) })
+  await expect(cam.locator('#photo')).toBeVisible()
+  return reply.Data as string
+}
+
+test('photographs the demo paper page by page, retakes one and checks', async ({ page, request }) => {
+  test.setTimeout(60_000)
+  const auth = await keepLogin(page, request)
+  await page.goto('/')
+  await page.locator('.rt-tabbar__item', { hasText: '练习' }).tap()
+  // The tab's reminder of turned-down photographs first.
+  await page.locator('.custom-popup__cancel').tap()
+  await expect(page.locator('.custom-popup')).toHaveCount(0)
+  await page.locator(`.exercise-item[data-paper-id="${PAPER}"]`).tap()
+  await expect(top(page)).toHaveAttribute('data-page', 'pagesExercise/pages/readyAnswer/index')
+  await expect(page).toHaveURL(/IsPhotograph=1/)
+  await top(page).locator('[data-test="start"]').tap()
+
+  // The preview: both page pictures, and the page in view in the title.
+  await expect(top(page)).toHaveAttribute('data-page', 'pagesExercise/pages/paperPreview/index')
+  const title = top(page).locator('.rt-titlebar__title')
+  await expect(title).toHaveText('1/2')
+  await expect(top(page).locator('.paper-preview__page')).toHaveCount(2)
+  await top(page)
+    .locator('[data-test="pages"]')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect(title).toHaveText('2/2')
+  await top(page).locator('[data-test="photograph"]').tap()
+
+  // The camera page: its tiles, the live picture, and no check before every page has a photo.
+  await expect(top(page)).toHaveAttribute('data-page', HOST)
+  const cam = camera(page)
+  await expect(cam.locator('.tile')).toHaveText(['1', '2'])
+  await expect(cam.locator('#video')).toBeVisible()
+  let uploads = 0
+  page.on('request', (r) => {
+    if (r.url().endsWith(UPLOAD)) uploads++
+  })
+  const firstPhoto = await photograph(page, 0)
+  await expect(cam.locator('#verify')).toBeHidden()
+  await photograph(page, 1)
+  await expect(cam.locator('#verify')).toBeVisible()
+
+  // Page 1 again: the cancel icon drops its photo and hides the check until the new one.
+  await cam.locator('.tile').nth(0).tap()
+  await cam.locator('#cancel').tap()
+  await expect(cam.locator('#verify')).toBeHidden()
+  await expect(cam.locator('#back')).toBeHidden()
+  const retaken = await photograph(page, 0)
+  expect(retaken).not.toBe(firstPhoto)
+  // One upload per photo: page 1 twice.
+  expect(uploads).toBe(3)
+
+  await cam.locator('#verify').tap()
+  await expect(page).toHaveURL(/#\/pagesExercise\/pages\/photoQuestions\/index\?service=0$/)
+
+  // The server cut every question's slices from the latest photo of its page.
+  const infos = await request.post('/api/Paper/Paper/GetStudentDoPaperPictureInfos', {
+    headers: { Authorization: `Bearer ${auth.Token}` },
+    data: { paperId: PAPER, studentId: auth.UserId },
+  })
+  const items = (await infos.json()).Data as { ItemId: string; ImgUrl: string }[]
+  expect(items.map((i) => i.ImgUrl.split('|').length)).toEqual([1, 1, 1, 2])
+  const slice = await request.get(items[0]!.ImgUrl.split('|')[0]!)
+  expect(slice.headers()['content-type']).toBe('image/png')
+})
