@@ -41,7 +41,10 @@ async function photograph(page: Page, tile: number) {
   return reply.Data as string
 }
 
-test('photographs the demo paper page by page, retakes one and checks', async ({ page, request }) => {
+test('photographs the demo paper page by page, retakes one, checks, sees the slices and submits', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(60_000)
   const auth = await keepLogin(page, request)
   await page.goto('/')
@@ -92,13 +95,36 @@ test('photographs the demo paper page by page, retakes one and checks', async ({
   await cam.locator('#verify').tap()
   await expect(page).toHaveURL(/#\/pagesExercise\/pages\/photoQuestions\/index\?service=0$/)
 
-  // The server cut every question's slices from the latest photo of its page.
+  // The photo questions: each question's slices, cut from the latest photo of its page.
+  const questions = top(page)
+  await expect(questions.locator('[data-test="counter"]')).toHaveText('1/4')
+  const slices = questions.locator('[data-test="answer-slice"]')
+  await expect(slices).toHaveCount(1)
+  await expect
+    .poll(() => slices.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBe(1040)
+  await questions.locator('.tabs__chip').nth(3).tap()
+  await expect(questions.locator('[data-test="counter"]')).toHaveText('4/4')
+  await expect(slices).toHaveCount(2)
+
+  // Submitted as a normal paper with every question's slice addresses, then the score report.
+  const sent = page.waitForRequest((r) => r.url().endsWith('Paper/Paper/StudentDoPaper'))
+  await questions.locator('[data-test="submit"]').tap()
+  await page.locator('.custom-popup__confirm', { hasText: '确认提交' }).tap()
+  const body = (await sent).postDataJSON() as { answerJson: string | { ItemId: string; Answer: string }[] }
+  const answers = typeof body.answerJson === 'string' ? JSON.parse(body.answerJson) : body.answerJson
+  expect(answers.map((a: { Answer: string }) => a.Answer.split('|').length)).toEqual([1, 1, 1, 2])
+  for (const a of answers) expect(a.Answer).toMatch(/^\/uploads\/\w+\.png(\|\/uploads\/\w+\.png)?$/)
+  await expect(top(page)).toHaveAttribute('data-page', 'pagesExercise/pages/achievementReport/index')
+  await expect(page).toHaveURL(new RegExp(`paperId=${PAPER}&serviceTypeUrl=normalProblemAnalysis&service=0`))
+
+  // The slices are the server's own pictures.
+  const slice = await request.get(answers[0].Answer)
+  expect(slice.headers()['content-type']).toBe('image/png')
+  // And the paper, once submitted, has no photo questions left.
   const infos = await request.post('/api/Paper/Paper/GetStudentDoPaperPictureInfos', {
     headers: { Authorization: `Bearer ${auth.Token}` },
     data: { paperId: PAPER, studentId: auth.UserId },
   })
-  const items = (await infos.json()).Data as { ItemId: string; ImgUrl: string }[]
-  expect(items.map((i) => i.ImgUrl.split('|').length)).toEqual([1, 1, 1, 2])
-  const slice = await request.get(items[0]!.ImgUrl.split('|')[0]!)
-  expect(slice.headers()['content-type']).toBe('image/png')
+  expect((await infos.json()).Data).toEqual([])
 })
