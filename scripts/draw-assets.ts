@@ -5,6 +5,7 @@ import { dirname } from 'node:path'
 import { createRequire } from 'node:module'
 import { chromium } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { ICON_CODES, ICON_FONT_SRC, type IconName } from '../src/common/iconFont.ts'
 
 const require = createRequire(import.meta.url)
 const svg2ttf = require('svg2ttf') as (svg: string, opts?: object) => { buffer: Uint8Array }
@@ -46,29 +47,53 @@ const fishIcons: Record<string, string> = {
   fish4: fish('#9B7BEA', '#E8E0FF'),
 }
 
-// Icon font glyphs in a 1024-unit em, y pointing up (SVG font convention).
-const glyphs: Record<string, { name: string; d: string }> = {
-  // magnifier: ring (outer clockwise, inner counter-clockwise) and handle
-  eb86: {
-    name: 'search',
-    d:
-      'M448 832 A320 320 0 1 0 448 192 A320 320 0 1 0 448 832 Z ' +
-      'M448 736 A224 224 0 1 1 448 288 A224 224 0 1 1 448 736 Z ' +
-      'M648 260 L716 192 L900 8 L968 76 L784 260 L716 328 Z',
-  },
+// Icon font glyphs in a 1024-unit em, y pointing up (SVG font convention): outer contours clockwise,
+// holes counter-clockwise. The code points come from the app's icon table.
+const circle = (cx: number, cy: number, r: number, hole = false) => {
+  const sweep = hole ? 1 : 0
+  return `M${cx} ${cy + r} A${r} ${r} 0 1 ${sweep} ${cx} ${cy - r} A${r} ${r} 0 1 ${sweep} ${cx} ${cy + r} Z `
+}
+// A bust: body from x0 to x1 with a rounded top at `top`, head above it.
+const bust = (x0: number, x1: number, top: number, headR: number, gap: number) => {
+  const r = (x1 - x0) / 2
+  return (
+    `M${x0} 32 V${top} A${r} ${r} 0 0 0 ${x1} ${top} V32 Z ` + circle(x0 + r, top + r + gap + headR, headR)
+  )
+}
+const glyphs: Record<IconName, string> = {
+  // magnifier: ring and handle
+  search:
+    'M448 832 A320 320 0 1 0 448 192 A320 320 0 1 0 448 832 Z ' +
+    'M448 736 A224 224 0 1 1 448 288 A224 224 0 1 1 448 736 Z ' +
+    'M648 260 L716 192 L900 8 L968 76 L784 260 L716 328 Z',
   // chapter chooser: three rows with leading dots
-  e60d: {
-    name: 'chapter',
-    d:
-      'M96 800 h96 v-96 h-96 Z M288 800 h640 v-96 h-640 Z ' +
-      'M96 560 h96 v-96 h-96 Z M288 560 h640 v-96 h-640 Z ' +
-      'M96 320 h96 v-96 h-96 Z M288 320 h640 v-96 h-640 Z',
-  },
+  chapter:
+    'M96 800 h96 v-96 h-96 Z M288 800 h640 v-96 h-640 Z ' +
+    'M96 560 h96 v-96 h-96 Z M288 560 h640 v-96 h-640 Z ' +
+    'M96 320 h96 v-96 h-96 Z M288 320 h640 v-96 h-640 Z',
+  // map pin with a round hole
+  location: 'M512 -16 L260.4 435.9 A288 288 0 1 0 763.6 435.9 Z ' + circle(512, 576, 120, true),
+  // school house: gable with a round window, body with a door and two windows
+  school:
+    'M512 864 L960 640 L64 640 Z ' +
+    circle(512, 724, 52, true) +
+    'M128 576 H896 V0 H592 V224 H432 V0 H128 Z ' +
+    'M224 320 H352 V448 H224 Z M672 320 H800 V448 H672 Z',
+  // a class: three students side by side
+  class: bust(48, 304, 224, 88, 72) + bust(336, 688, 320, 112, 48) + bust(720, 976, 224, 88, 72),
+  // a teacher beside a board with two lines of writing
+  teacher:
+    bust(48, 400, 256, 112, 32) +
+    'M448 864 H992 V320 H448 Z M512 800 V384 H928 V800 Z ' +
+    'M576 720 H864 V672 H576 Z M576 576 H784 V528 H576 Z',
 }
 
 function iconFont(): Uint8Array {
-  const glyphXml = Object.entries(glyphs)
-    .map(([code, g]) => `<glyph glyph-name="${g.name}" unicode="&#x${code};" horiz-adv-x="1024" d="${g.d}"/>`)
+  const glyphXml = (Object.entries(glyphs) as [IconName, string][])
+    .map(
+      ([name, d]) =>
+        `<glyph glyph-name="${name}" unicode="&#x${ICON_CODES[name].toString(16)};" horiz-adv-x="1024" d="${d}"/>`,
+    )
     .join('\n')
   const svg = `<?xml version="1.0" standalone="no"?>
 <svg xmlns="http://www.w3.org/2000/svg"><defs>
@@ -87,7 +112,7 @@ function write(path: string, data: Uint8Array | Buffer) {
 }
 
 async function main() {
-  write('public/static/icons/iconfont.ttf', Buffer.from(iconFont()))
+  write(`public/${ICON_FONT_SRC}`, Buffer.from(iconFont()))
 
   const executablePath =
     process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()

@@ -1,6 +1,7 @@
 // App settings and the one page list: the runtime's pages and the router's routes both come from here,
 // so they cannot drift apart. A page whose file is not there yet shows a placeholder with its title.
 import type { AppConfig, PageEntry } from '@/runtime'
+import { ICON_FONT_SRC, iconGlyph } from '@/common/iconFont'
 
 type PageComponent = () => Promise<{ default: unknown }>
 
@@ -22,10 +23,9 @@ export function pageComponent(path: string): PageComponent {
   return (pageFiles[`./${path}.vue`] as PageComponent | undefined) ?? placeholder
 }
 
-const SEARCH_GLYPH = '\ueb86'
-const CHAPTER_GLYPH = '\ue60d'
-const ICON_FONT = 'static/icons/iconfont.ttf'
-const icon = (glyph: string) => ({ glyph, fontSrc: ICON_FONT })
+const SEARCH_GLYPH = iconGlyph('search')
+const CHAPTER_GLYPH = iconGlyph('chapter')
+const icon = (glyph: string) => ({ glyph, fontSrc: ICON_FONT_SRC })
 
 function page(path: string, rest: Omit<PageEntry, 'path' | 'component'>): PageEntry {
   return { path, ...rest, component: pageComponent(path) }

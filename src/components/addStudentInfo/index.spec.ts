@@ -13,6 +13,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { rt } from '@/runtime'
 import { POPUP_EVENT, showMoadlParams } from '@/components/customPopup/popup'
+import { ICON_CODES } from '@/common/iconFont'
 import AddStudentInfo from './index.vue'
 import SchoolPopup from './schoolPopup.vue'
 
@@ -335,6 +336,23 @@ describe('addStudentInfo first-grade rule and class code', () => {
     const { form, ...s } = await open('?classId=1301', answers)
     await modalShown(s)
     expect(chosen(form)).toMatchObject({ stage: '小学', school: 'Keldo区第二小学', className: '' })
+  })
+})
+
+describe('addStudentInfo rows', () => {
+  it('leads the area, stage, school, class and teacher rows with their icons from the icon font', async () => {
+    const { run } = await open()
+    const icons = [...run.root.querySelectorAll('.add-student-info__fields .input-wapper')].map(
+      (row) => row.querySelector('.input-wapper__icon')?.textContent,
+    )
+    const glyph = (name: keyof typeof ICON_CODES) => String.fromCodePoint(ICON_CODES[name])
+    expect(icons).toEqual([
+      glyph('location'),
+      glyph('school'),
+      glyph('school'),
+      glyph('class'),
+      glyph('teacher'),
+    ])
   })
 })
 

@@ -1,0 +1,27 @@
+import { expect, test } from '@playwright/test'
+
+// The chooser rows of the student-information form draw their icons with the app's icon font,
+// loaded from the built app's own static files.
+
+test('the binding form rows show their icons in the loaded icon font', async ({ page }) => {
+  await page.goto('/')
+  await page.locator('.login__register').click()
+  await expect(page).toHaveURL(/#\/pages\/loginModule\/studentBinding\/index$/)
+  const icons = page.locator('.add-student-info__fields .input-wapper__icon')
+  await expect(icons).toHaveCount(5)
+  const drawn = await page.evaluate(async () => {
+    await document.fonts.ready
+    const spans = [...document.querySelectorAll<HTMLElement>('.add-student-info__fields .input-wapper__icon')]
+    await Promise.all(
+      spans.map((s) => document.fonts.load(`16px ${getComputedStyle(s).fontFamily}`, s.textContent!)),
+    )
+    return {
+      codes: spans.map((s) => s.textContent!.codePointAt(0)!.toString(16)),
+      loaded: [...document.fonts].filter((f) => f.family.includes('tesmora-icons')).map((f) => f.status),
+      widths: spans.map((s) => s.getBoundingClientRect().width),
+    }
+  })
+  expect(drawn.codes).toEqual(['e650', 'e651', 'e651', 'e652', 'e653'])
+  expect(drawn.loaded).toEqual(['loaded'])
+  for (const w of drawn.widths) expect(w).toBeGreaterThan(8)
+})
