@@ -3,6 +3,7 @@
 // it), the guidance videos of the day, notices, unread counts, pushed client ids and the game
 // switch. Kept beside the seeded state, so a reseed starts clean.
 import { demoPaperIds } from './papers/demo.ts'
+import { OWN_CARD_PAPER_IDS } from './seed-photoAnswers.ts'
 import type { ListPaper, PaperListState } from './seed-papers-list.ts'
 import type { ServerState } from './seed.ts'
 import { twoStudentHome } from './seed-two-students.ts'
@@ -138,7 +139,9 @@ function todayPapers(lists: PaperListState): TodayPaper[] {
   const mine = lists.papers.filter((p) => p.ownerId === HOME_STUDENT_ID)
   const byTag = (tag: number) => mine.find((p) => p.record.PaperTag === tag && p.record.PaperState === 0)
   const picked: (ListPaper | undefined)[] = [
-    ...demoPaperIds.filter((id) => id !== '91100').map((id) => mine.find((p) => p.record.PaperId === id)),
+    ...demoPaperIds
+      .filter((id) => id !== '91100' && !OWN_CARD_PAPER_IDS.has(id))
+      .map((id) => mine.find((p) => p.record.PaperId === id)),
     byTag(77),
     byTag(74),
     byTag(302),

@@ -3,6 +3,7 @@
 // ids of the answerable demo papers first, so opening one leads to a real paper.
 import { demoPaper, demoPaperIds } from './papers/demo.ts'
 import { PHOTOGRAPHED_PAPER_ID } from './papers/demo-photographed.ts'
+import { OWN_CARD_PAPER_IDS, photoUploadCard } from './seed-photoAnswers.ts'
 
 export interface ChapterEntry {
   ChapterName: string
@@ -199,7 +200,7 @@ const isAnswerable = (r: ListPaperRecord) =>
 export function createPaperListSeed(count = 40): PaperListState {
   const chapters = chapterTree()
   // The photographed paper has a card of its own below; the others take the ordinary cards.
-  const answerable = demoPaperIds.filter((id) => id !== PHOTOGRAPHED_PAPER_ID)
+  const answerable = demoPaperIds.filter((id) => id !== PHOTOGRAPHED_PAPER_ID && !OWN_CARD_PAPER_IDS.has(id))
   const papers: ListPaper[] = []
   for (let i = 0; i < count; i++) {
     const subject = SUBJECTS[i % SUBJECTS.length]!
@@ -231,7 +232,7 @@ export function createPaperListSeed(count = 40): PaperListState {
     record.ItemCount = demoPaper(record.PaperId)?.Items.length ?? record.ItemCount
     papers.push({ ownerId: LIST_STUDENT_ID, chapterId: chapter.ChapterId, pushedAt, record })
   }
-  papers.push(photographedCard(chapters))
+  papers.push(photographedCard(chapters), photoUploadCard(LIST_STUDENT_ID, chapters))
   return { papers, chapters }
 }
 

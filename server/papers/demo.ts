@@ -8,6 +8,7 @@ import { penDemoPaper } from './demo-pen.ts'
 import { reviewBuilders } from './demo-review.ts'
 import { subjectiveBuilders } from './demo-subjective.ts'
 import { photographedBuilders } from './demo-photographed.ts'
+import { photoUploadBuilders } from './demo-photo-upload.ts'
 import { tableBuilders } from './demo-table.ts'
 
 export interface PaperOption {
@@ -234,6 +235,7 @@ const builders: Record<string, () => DemoPaper> = {
   ...tableBuilders,
   ...subjectiveBuilders,
   ...photographedBuilders,
+  ...photoUploadBuilders,
 }
 
 /** A fresh copy of a demo paper, or undefined for an unknown id. */

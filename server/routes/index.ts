@@ -14,6 +14,7 @@ import { registerHomeRoutes } from './home.ts'
 import { registerPaperListRoutes } from './paperLists.ts'
 import { registerPaperPhotoRoutes } from './paperPhotos.ts'
 import { registerPenPageAdminRoutes, registerPenPageRoutes } from './penPages.ts'
+import { registerPhotoAnswerRoutes } from './photoAnswers.ts'
 import { registerReportRoutes } from './report.ts'
 import { registerSportsVideoRoutes } from './sportsVideo.ts'
 import { registerUserRoutes } from './user.ts'
@@ -28,6 +29,8 @@ export function registerApiRoutes(api: Hono<AppEnv>): void {
   registerFileRoutes(api)
   registerMediaRoutes(api)
   registerPaperRoutes(api)
+  // Before the answering routes: it takes the whole-paper photo submit off their shared path.
+  registerPhotoAnswerRoutes(api)
   registerBindingRoutes(api)
   registerSigninRoutes(api)
   registerPaperListRoutes(api)
