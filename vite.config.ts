@@ -172,11 +172,16 @@ export default defineConfig(({ command, mode }) => ({
         // Only the package's own modules join its chunk; shared code stays where the entry can load it.
         strictExecutionOrder: true,
         codeSplitting: {
-          groups: PAGE_PACKAGES.map((name) => ({
-            name,
-            test: packageModule(name),
-            includeDependenciesRecursively: false,
-          })),
+          groups: [
+            ...PAGE_PACKAGES.map((name) => ({
+              name,
+              test: packageModule(name),
+              includeDependenciesRecursively: false,
+            })),
+            // What the first page needs travels as one file: one request, and one gzip window
+            // instead of two dozen small ones.
+            { name: 'start', tags: ['$initial' as const] },
+          ],
         },
       },
     },

@@ -2,7 +2,7 @@ import { createStore, type Store } from 'vuex'
 import { connectSession } from '@/apis/request'
 import getters from './getters'
 import { installAnswerDraft } from './answerDraft'
-import question, { type QuestionState } from './modules/question'
+import question, { preloadAnswering, type QuestionState } from './modules/question'
 import user, { type UserState } from './modules/user'
 import video, { type VideoState } from './modules/video'
 
@@ -17,7 +17,12 @@ const modules = { user, question, video }
 
 /** Builds a store whose `user` module starts from what storage holds now. */
 export function createAppStore(): Store<RootState> {
-  return createStore<RootState>({ strict: false, modules, getters, plugins: [installAnswerDraft] })
+  return createStore<RootState>({
+    strict: false,
+    modules,
+    getters,
+    plugins: [installAnswerDraft, preloadAnswering],
+  })
 }
 
 export const store = createAppStore()

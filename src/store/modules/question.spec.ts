@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore, type Store } from 'vuex'
 import { installRuntime } from '@/runtime'
 import type { QuestionItem } from '@/common/questionTypes'
@@ -317,5 +317,49 @@ describe('questionStoreInit', () => {
       keyboardShow: true,
       keyboardValue: 'x',
     })
+  })
+})
+
+describe('answering actions, loaded with the first paper', () => {
+  afterEach(() => {
+    vi.doUnmock('./questionActions')
+    vi.resetModules()
+  })
+
+  async function freshModule() {
+    vi.resetModules()
+    const calls: string[] = []
+    vi.doMock('./questionActions', () => {
+      calls.push('loaded')
+      return {
+        setItemTime: (_ctx: unknown, p: { oldCurrent: number }) => calls.push(`setItemTime ${p.oldCurrent}`),
+        setQuestionTime: async () => true,
+        questionSubmitAction: async () => '',
+      }
+    })
+    const mod = await import('./question')
+    const s = createStore<Root>({ modules: { question: mod.default }, plugins: [mod.preloadAnswering] })
+    return { s, calls }
+  }
+
+  it('start loading at the first write of a paper, not at other writes', async () => {
+    const { s, calls } = await freshModule()
+    s.commit('question/SET_KEYBOARD_SHOW', true)
+    s.commit('question/SET_QUESTION_CURRENT', 2)
+    await vi.dynamicImportSettled()
+    expect(calls).toEqual([])
+    s.commit('question/SET_PAPER_ID', 91001)
+    await vi.dynamicImportSettled()
+    expect(calls).toEqual(['loaded'])
+  })
+
+  it('an action that comes before them waits for them, and later ones run at once', async () => {
+    const { s, calls } = await freshModule()
+    const first = s.dispatch('question/setItemTime', { currentItem: item(1, 2), oldCurrent: 0 })
+    expect(calls).toEqual([])
+    await first
+    expect(calls).toEqual(['loaded', 'setItemTime 0'])
+    void s.dispatch('question/setItemTime', { currentItem: item(2, 2), oldCurrent: 1 })
+    expect(calls).toEqual(['loaded', 'setItemTime 0', 'setItemTime 1'])
   })
 })

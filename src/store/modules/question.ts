@@ -1,13 +1,23 @@
 // The paper being answered: its items, the current index, the number tabs, the answering service,
 // the maths-keyboard state and the paper id every paper page reads.
 
-import type { ActionContext, Module } from 'vuex'
-import { rt } from '@/runtime'
+import type { ActionContext, Module, Store } from 'vuex'
 import log from '@/utils/log'
 import { isCombination, shareAmongChildren, type QuestionItem, type TabRecord } from '@/common/questionTypes'
-import { strategyOf, type TabCommit } from '@/common/strategy'
-import { answeringService } from '@/pagesExercise/answeringServices'
-import { idleSubmit, questionSubmitAction, type SubmitProgress } from './questionSubmit'
+import type { ResponseEnvelope } from '@/apis/request'
+import type { SubmitEntry } from '@/pagesExercise/answeringServices'
+
+export type SubmitPhase = 'idle' | 'confirming' | 'sending' | 'firstCallDone' | 'sent' | 'failed'
+
+export interface SubmitProgress {
+  phase: SubmitPhase
+  /** The submit call's reply once it came; a retry then sends only the second call. */
+  firstReply: ResponseEnvelope | null
+}
+
+export function idleSubmit(): SubmitProgress {
+  return { phase: 'idle', firstReply: null }
+}
 
 export interface QuestionState {
   questionTabsCurrent: number
@@ -66,7 +76,7 @@ export interface LeaveItemPayload {
   oldCurrent: number
 }
 
-type Ctx = ActionContext<QuestionState, unknown>
+export type QuestionCtx = ActionContext<QuestionState, unknown>
 
 // The question centre's time stamps and the scratch pad belong to the combination question, answers
 // to its active child.
@@ -80,17 +90,6 @@ function activeChild(
   if (!isCombination(item) || state.currentCombinationSubIndex === null) return undefined
   const children = Array.isArray(item.CombinationChildren) ? item.CombinationChildren : []
   return { child: children[state.currentCombinationSubIndex] }
-}
-
-function hasStamp(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== ''
-}
-
-/** Answer time since the item became current; nothing without both stamps. */
-function elapsed(item: QuestionItem): number {
-  if (!hasStamp(item.startTime) || !hasStamp(item.endTime)) return 0
-  const diff = Number(item.endTime) - Number(item.startTime)
-  return Number.isFinite(diff) ? diff : 0
 }
 
 /** The temporary save of the paper as the store holds it, each entry marked with the student. */
@@ -124,11 +123,43 @@ export function buildDraft(state: QuestionState, userId?: string): DraftEntry[] 
   return list
 }
 
-function judgeAndTime({ commit }: Ctx, { currentItem, oldCurrent }: LeaveItemPayload): void {
-  const rule = strategyOf(currentItem.ItemTypeId)
-  if (rule) rule(currentItem, oldCurrent, commit as TabCommit)
-  const diffTime = elapsed(currentItem)
-  if (diffTime !== 0) commit('SET_USER_ATIME', { oldCurrent, diffTime })
+// The answering actions (judging, timing, the temporary save, the submit) load with the first paper,
+// not with the app: the store loads them as soon as a paper id, a service or a list is set, and an
+// action that comes before they are there waits for them. Once loaded they run at once, as before.
+type Answering = typeof import('./questionActions')
+let answering: Answering | undefined
+let loading: Promise<Answering> | undefined
+
+export function loadAnswering(): Promise<Answering> {
+  loading ??= import('./questionActions').then(
+    (m) => (answering = m),
+    (err: unknown) => {
+      loading = undefined
+      throw err
+    },
+  )
+  return loading
+}
+
+// Writes that start the answering of a paper.
+const PAPER_WRITES = new Set([
+  'question/SET_PAPER_ID',
+  'question/SET_SERVICE_TUPE',
+  'question/SET_ALL_QUESTION_LIST',
+])
+
+/** Store plugin: the answering actions start loading with the first write of a paper. */
+export function preloadAnswering(store: Store<unknown>): void {
+  store.subscribe((m) => {
+    if (answering || !PAPER_WRITES.has(m.type)) return
+    // A failed load is tried again by the first action that needs it, which reports the error.
+    loadAnswering().catch((err: unknown) => log.warn('answering actions did not load', err))
+  })
+}
+
+function withAnswering<T>(run: (a: Answering) => T): T | Promise<Awaited<T>> {
+  if (answering) return run(answering)
+  return loadAnswering().then((a) => run(a) as Awaited<T>)
 }
 
 const question: Module<QuestionState, unknown> = {
@@ -219,25 +250,16 @@ const question: Module<QuestionState, unknown> = {
       commit('SET_CURRENT_COMBINATION_SUB_INDEX', null)
     },
     setItemTime(ctx, payload: LeaveItemPayload) {
-      judgeAndTime(ctx, payload)
+      return withAnswering((a) => a.setItemTime(ctx, payload))
     },
     /** Judges and times the item left; in service 0 also writes the temporary save (true), else false. */
-    async setQuestionTime(ctx, payload: LeaveItemPayload): Promise<boolean> {
-      judgeAndTime(ctx, payload)
-      const { state } = ctx
-      if (!answeringService(state.serviceType).keepsDraft) return false
-      try {
-        const userId = (ctx.rootState as { user?: { userId?: unknown } } | undefined)?.user?.userId
-        await rt.setStorage({ key: String(state.paperId), data: buildDraft(state, String(userId ?? '')) })
-      } catch (err) {
-        log.info('fail')
-        throw err
-      }
-      log.info('success')
-      return true
+    setQuestionTime(ctx, payload: LeaveItemPayload): Promise<boolean> {
+      return withAnswering((a) => a.setQuestionTime(ctx, payload))
     },
     /** Checks, confirms and sends the paper; see ./questionSubmit. */
-    questionSubmit: questionSubmitAction,
+    questionSubmit(ctx, entry: SubmitEntry): Promise<ResponseEnvelope | ''> {
+      return withAnswering((a) => a.questionSubmitAction(ctx, entry))
+    },
   },
 }
 

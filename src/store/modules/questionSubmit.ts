@@ -103,18 +103,6 @@ export function buildSubmitBodies(opts: {
   return { first, second }
 }
 
-export type SubmitPhase = 'idle' | 'confirming' | 'sending' | 'firstCallDone' | 'sent' | 'failed'
-
-export interface SubmitProgress {
-  phase: SubmitPhase
-  /** The submit call's reply once it came; a retry then sends only the second call. */
-  firstReply: ResponseEnvelope | null
-}
-
-export function idleSubmit(): SubmitProgress {
-  return { phase: 'idle', firstReply: null }
-}
-
 /** The text of the unfinished-questions notice. */
 export function unfinishedNotice(numbers: Array<number | string>): string {
   const named = numbers.map((n) => `第${n}题`).join('、')

@@ -1,10 +1,10 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createStore } from 'vuex'
 import '@/test/happyDomFixes'
 import { componentNameOf, type QuestionItem } from '@/common/questionTypes'
-import question, { type QuestionState } from '@/store/modules/question'
+import question, { loadAnswering, type QuestionState } from '@/store/modules/question'
 import AnswerCenter from './index.vue'
 
 vi.mock('@/utils/mathjax', () => ({ mathematicalFormulaByClass: vi.fn(), releaseFormulas: vi.fn() }))
@@ -47,6 +47,9 @@ function setup(items: QuestionItem[], props: { current?: number; keyValue?: numb
   }
   return { store, wrapper, at, draw }
 }
+
+// In the app the store has them loaded by the time a paper's list is in; here they load once.
+beforeAll(() => loadAnswering())
 
 afterEach(() => {
   document.body.innerHTML = ''
