@@ -70,7 +70,6 @@ export { createWebRuntime, type WebRuntime } from './web'
 export { installRuntimeLogger, type RuntimeLogger } from './logger'
 export {
   analyticsPlugin,
-  createBatchingAnalytics,
   type AnalyticsOptions,
   type AnalyticsSdk,
   type AnalyticsEvent,

@@ -24,6 +24,7 @@ export {
 } from './services'
 export { installNative, resetNative } from './native'
 export { createRecordingAnalytics, installAnalytics } from './analytics'
+export { createBatchingAnalytics } from './analytics/batching'
 export { createMemoryNative, type MemoryNativeControls, type MemoryNativeOptions } from './native/memory'
 export { installScanner } from './scanner'
 export { createMemoryScanner, type MemoryScanner } from './scanner/memory'

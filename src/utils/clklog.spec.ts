@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createBatchingAnalytics } from '@/runtime'
-import { createRecordingAnalytics } from '@/runtime/testing'
+import { createBatchingAnalytics, createRecordingAnalytics } from '@/runtime/testing'
 import { startRun } from '@/test/freshRun'
 
 const settings = {

@@ -6,9 +6,8 @@ import { createWebFeedback, previewImage } from './feedback.web'
 import { createFileRegistry, type FileRegistry } from './files'
 import { createWebNetwork, createWebSystemInfo } from './device'
 import { createRequest } from './http'
-import { createMemorySecureStorage, createWebSecureStorage } from './secure'
+import { lazySecureStorage, lazyTransfer } from './lazy'
 import { createStorage, MemoryKeyValueStore, type KeyValueStore } from './storage'
-import { createWebTransfer } from './transfer'
 
 /** Files handed out by the web runtime (downloads, and pickers that register what they pick). */
 export const webFiles: FileRegistry = createFileRegistry()
@@ -27,18 +26,11 @@ function localStore(): KeyValueStore {
 
 export function createWebServices(): Partial<Runtime> {
   const store = localStore()
-  let secure = createWebSecureStorage()
-  if (!secure) {
-    log.warn(
-      'secure storage is not available here (no IndexedDB or Web Crypto); secrets last for this run only',
-    )
-    secure = createMemorySecureStorage()
-  }
   const systemInfo = createWebSystemInfo(store)
   const request = createRequest()
   return {
     ...createStorage(store),
-    secure,
+    secure: lazySecureStorage(),
     ...createEvents(),
     ...createWebFeedback(),
     previewImage,
@@ -46,7 +38,7 @@ export function createWebServices(): Partial<Runtime> {
     getSystemInfoSync: systemInfo,
     ...createWebNetwork(),
     request,
-    ...createWebTransfer(webFiles),
+    ...lazyTransfer(webFiles),
     // Only the full-screen chart locks the screen: its code loads with the first lock.
     lockOrientation: (o) => import('./orientation').then((m) => m.createWebOrientation().lockOrientation(o)),
     unlockOrientation: () =>
