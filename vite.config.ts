@@ -121,6 +121,21 @@ function vantStyles(): Plugin {
   }
 }
 
+// The store's devtools hook reads a store option at run time, so a production build keeps the
+// whole devtools bridge; the app never sets that option, so the build flag alone decides.
+function storeWithoutDevtools(): Plugin {
+  return {
+    name: 'store-without-devtools',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]vuex[\\/]dist[\\/]vuex\.esm-bundler\.js$/.test(id)) return null
+      const hook = /this\._devtools !== undefined\s*\?\s*this\._devtools\s*:\s*/
+      if (!hook.test(code)) this.error('the store no longer reads its devtools option as expected')
+      return { code: code.replace(hook, ''), map: null }
+    },
+  }
+}
+
 function localApi(): Plugin {
   return {
     name: 'local-api',
@@ -139,6 +154,7 @@ export default defineConfig(({ command, mode }) => ({
     layoutUnits(),
     localIconFont(),
     vantStyles(),
+    storeWithoutDevtools(),
     ...(command === 'serve' && !process.env.VITEST ? [localApi()] : []),
   ],
   resolve: {
