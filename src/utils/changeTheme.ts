@@ -3,7 +3,7 @@
 import { rt } from '@/runtime'
 import { $api } from '@/apis'
 import { apiUrls } from '@/apis/apiUrls'
-import { defaultTabBar, setFishTabBar, type TabBarSet } from '@/common/constants'
+import { defaultTabBar, setFishTabBar, type TabBarSet } from '@/common/tabBarSets'
 import { USER_THEME } from '@/common/storageKeys'
 import { log } from '@/utils/log'
 import { uRouter } from '@/utils/urouter'

@@ -2,8 +2,6 @@
 // browser layers sit on `MediaRecorder` and one shared `<audio>`, and tests install the in-memory
 // doubles. A recording belongs to the caller that started it: only that caller gets its file, and
 // a cancelled recording reports nothing.
-import { webFiles } from '../services'
-import type { FileRegistry } from '../services'
 
 export interface RecordedAudio {
   /** An address the runtime can read again (upload, playback). */
@@ -55,14 +53,8 @@ export const RECORD_DENIED = 'record:fail auth deny'
 export const RECORD_NO_DEVICE = 'record:fail no device'
 export const RECORD_BUSY = 'record:fail busy'
 
-function failure(err: unknown): RecorderError {
-  const name = (err as { name?: string })?.name
-  if (name === 'NotAllowedError' || name === 'SecurityError') return { errMsg: RECORD_DENIED }
-  return { errMsg: RECORD_NO_DEVICE }
-}
-
 /** Only one recording at a time: the microphone is one device. */
-function oneAtATime(start: RecorderLayer['start']): RecorderLayer {
+export function oneAtATime(start: RecorderLayer['start']): RecorderLayer {
   let busy = false
   return {
     async start(o) {
@@ -90,48 +82,6 @@ function oneAtATime(start: RecorderLayer['start']): RecorderLayer {
       }
     },
   }
-}
-
-export function createWebRecorder(files: FileRegistry = webFiles, nav: Navigator = navigator): RecorderLayer {
-  return oneAtATime(async (o) => {
-    if (!nav.mediaDevices?.getUserMedia || typeof MediaRecorder === 'undefined')
-      throw { errMsg: RECORD_NO_DEVICE }
-    let stream: MediaStream
-    try {
-      stream = await nav.mediaDevices.getUserMedia({ audio: true })
-    } catch (err) {
-      throw failure(err)
-    }
-    const mr = new MediaRecorder(stream)
-    const chunks: Blob[] = []
-    const began = Date.now()
-    let dropped = false
-    let limit: ReturnType<typeof setTimeout> | undefined
-    const release = () => {
-      clearTimeout(limit)
-      for (const t of stream.getTracks()) t.stop()
-    }
-    mr.ondataavailable = (e) => {
-      if (e.data.size) chunks.push(e.data)
-    }
-    mr.onstop = () => {
-      release()
-      if (dropped) return
-      const file = new Blob(chunks, { type: (mr.mimeType || 'audio/webm').split(';')[0] })
-      o.onStop({ file, tempFilePath: files.register(file), duration: Date.now() - began })
-    }
-    mr.start()
-    if (o.duration && o.duration > 0)
-      limit = setTimeout(() => mr.state !== 'inactive' && mr.stop(), o.duration)
-    return {
-      stop: () => mr.state !== 'inactive' && mr.stop(),
-      cancel: () => {
-        dropped = true
-        if (mr.state !== 'inactive') mr.stop()
-        else release()
-      },
-    }
-  })
 }
 
 export function createWebAudioPlayer(doc: Document = document): AudioPlayerLayer {
@@ -243,8 +193,20 @@ export function createMemoryAudioPlayer() {
 let currentRecorder: RecorderLayer | null = null
 let currentPlayer: AudioPlayerLayer | null = null
 
+// The browser recorder's code loads with the first recording; one recorder for all of them, so
+// two taps at once still find the microphone busy.
+let webRecorder: Promise<RecorderLayer> | null = null
+const browserRecorder = () =>
+  (webRecorder ??= import('./web').then(
+    (m) => m.createWebRecorder(),
+    (err: unknown) => {
+      webRecorder = null
+      throw { errMsg: `record:fail ${err instanceof Error ? err.message : 'not loaded'}` }
+    },
+  ))
+
 export const recorder: RecorderLayer = {
-  start: (o) => (currentRecorder ??= createWebRecorder()).start(o),
+  start: async (o) => (currentRecorder ?? (await browserRecorder())).start(o),
 }
 export const audioPlayer: AudioPlayerLayer = {
   play: (o) => (currentPlayer ??= createWebAudioPlayer()).play(o),
