@@ -3,6 +3,8 @@
 // doubles. A recording belongs to the caller that started it: only that caller gets its file, and
 // a cancelled recording reports nothing.
 
+import type { FileRegistry } from '../services'
+
 export interface RecordedAudio {
   /** An address the runtime can read again (upload, playback). */
   tempFilePath: string
