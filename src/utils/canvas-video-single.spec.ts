@@ -8,6 +8,7 @@ import {
   linesOfPage,
   photoRect,
   pointsOfPage,
+  regionOf,
   scaleOf,
   shiftPoints,
   splitByTwo,
@@ -30,10 +31,45 @@ describe('page geometry', () => {
     expect(scaleOf({ width: 10, height: 10 }, { width: 0, height: 0 })).toEqual({ scaleX: 1, scaleY: 1 })
   })
 
+  it.each([
+    ['no corners: the whole page', [], { x: 0, y: 0, width: 800, height: 1000 }],
+    [
+      'a region inside the page',
+      [
+        [0, 100],
+        [600, 100],
+        [600, 400],
+      ],
+      { x: 0, y: 100, width: 600, height: 300 },
+    ],
+    [
+      'a zero size runs to the edge',
+      [
+        [100, 900],
+        [100, 900],
+        [100, 900],
+      ],
+      { x: 100, y: 900, width: 700, height: 100 },
+    ],
+    [
+      'a region off the page stays on it',
+      [
+        [-50, 950],
+        [900, 950],
+        [900, 1300],
+      ],
+      { x: 0, y: 950, width: 800, height: 50 },
+    ],
+  ])('finds the region to draw: %s', (_, corners, rect) => {
+    const pts = (corners as number[][]).map(([X, Y]) => ({ X: X!, Y: Y! }))
+    expect(regionOf(pts, page)).toEqual(rect)
+  })
+
   it('moves points into canvas rows without touching the caller', () => {
     const pts = [{ X: 100, Y: 200, Type: 0 }]
     expect(shiftPoints(pts)).toEqual([{ X: 100, Y: 260, Type: 0 }])
     expect(shiftPoints(pts, 100)).toEqual([{ X: 100, Y: 160, Type: 0 }])
+    expect(shiftPoints(pts, 100, 60, 40)).toEqual([{ X: 60, Y: 160, Type: 0 }])
     expect(pts[0]!.Y).toBe(200)
     expect(shiftPoints(null)).toEqual([])
   })
@@ -221,6 +257,65 @@ describe('CanvasVideoSingle', () => {
     await r.init({ studentPenLog: line(1), TchPenLogList: line(2), DZPenLogList: line(3) })
     const colours = calls.filter((c) => c[0] === 'set:strokeStyle').map((c) => c[1])
     expect(colours).toEqual(['#0063D7', '#ff0000', '#f4a460', '#0063D7'])
+  })
+
+  it('scales a photograph of any pixel size onto the page', async () => {
+    const { canvas, calls } = recordingCanvas()
+    const big = { naturalWidth: 1600, naturalHeight: 2000 } as HTMLImageElement
+    const r = new CanvasVideoSingle(page, [], [], canvas, async () => big)
+    await r.init({})
+    expect([r.scaleX, r.scaleY]).toEqual([2, 2])
+    expect(calls).toContainEqual(['drawImage', big, 0, 60, 800, 1000])
+  })
+
+  it('draws only a region when given corners, strokes and marks moved with it', async () => {
+    const { canvas, calls } = recordingCanvas()
+    const big = { naturalWidth: 1600, naturalHeight: 2000 } as HTMLImageElement
+    const r = new CanvasVideoSingle(page, [], [], canvas, async () => big)
+    const corners = [
+      { X: 100, Y: 100 },
+      { X: 700, Y: 100 },
+      { X: 700, Y: 400 },
+      { X: 100, Y: 400 },
+    ]
+    await r.init({
+      cutPoints: corners,
+      studentPenLog: [
+        { X: 150, Y: 200, Type: 0 },
+        { X: 160, Y: 399, Type: 2 },
+      ],
+      arcList: [{ x: 300, y: 460, page: 1 }],
+    })
+    expect([canvas.width, canvas.height]).toEqual([600, 360])
+    expect(calls).toContainEqual(['drawImage', big, 200, 200, 1200, 600, 0, 60, 600, 300])
+    expect(calls).toContainEqual(['moveTo', 50, 160])
+    expect(calls).toContainEqual(['lineTo', 60, 359])
+    expect(calls).toContainEqual(['arc', 200, 360, 50, 0, 2 * Math.PI])
+  })
+
+  it('underlines passages lacking a component with a straight red line', async () => {
+    const { canvas, calls } = recordingCanvas()
+    const r = new CanvasVideoSingle(page, [], [], canvas, async () => photo)
+    await r.init({
+      illFormedLineList: [
+        [
+          { x: 10, y: 500 },
+          { x: 200, y: 505 },
+        ],
+        [{ x: 7, y: 7 }],
+      ],
+    })
+    const from = calls.findIndex((c) => c[0] === 'set:strokeStyle' && c[1] === 'red')
+    expect(from).toBeGreaterThan(-1)
+    expect(calls.slice(from)).toEqual([
+      ['set:strokeStyle', 'red'],
+      ['set:lineWidth', 6],
+      ['beginPath'],
+      ['moveTo', 10, 500],
+      ['lineTo', 200, 505],
+      ['stroke'],
+      ['restore'],
+    ])
   })
 
   it('fails with "error" and logs when the photograph does not load', async () => {

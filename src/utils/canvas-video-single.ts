@@ -55,6 +55,7 @@ export const COLOURS = {
   correction: '#f4a460',
   arc: '#ff0000',
   beautiful: '#FFA500',
+  illFormed: 'red',
 } as const
 
 const num = (v: unknown): number => {
@@ -93,9 +94,32 @@ export function scaleOf(pixels: { width: number; height: number }, page: PageInf
   }
 }
 
-/** Copies of the points with Y moved from page units to canvas rows. */
-export function shiftPoints(points: PenPoint[] | null | undefined, cutY = 0, band = TOP_BAND): PenPoint[] {
-  return list(points).map((p) => ({ ...p, X: num(p.X), Y: num(p.Y) - cutY + band }))
+/** Copies of the points moved from page units to canvas pixels of a region starting at (cutX, cutY). */
+export function shiftPoints(
+  points: PenPoint[] | null | undefined,
+  cutY = 0,
+  band = TOP_BAND,
+  cutX = 0,
+): PenPoint[] {
+  return list(points).map((p) => ({ ...p, X: num(p.X) - cutX, Y: num(p.Y) - cutY + band }))
+}
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi)
+
+/**
+ * The part of the page a render draws: the region of the corners (top-left, top-right,
+ * bottom-right) kept inside the page, or the whole page without corners. A zero width or height
+ * runs to the page's edge.
+ */
+export function regionOf(corners: CornerPoint[] | null | undefined, page: PageInfo): Rect {
+  const { width, height } = pageSize(page)
+  const [p0, p1, p2] = list(corners)
+  if (!p0) return { x: 0, y: 0, width, height }
+  const x = clamp(num(p0.X), 0, width)
+  const y = clamp(num(p0.Y), 0, height)
+  const w = num(p1?.X) - num(p0.X) || width - x
+  const h = num(p2?.Y) - num(p1?.Y) || height - y
+  return { x, y, width: clamp(w, 0, width - x), height: clamp(h, 0, height - y) }
 }
 
 /** Splits pen samples into strokes; Type 2 closes a stroke and the list always ends one. */
@@ -277,40 +301,58 @@ export class CanvasVideoSingle {
       const ctx = this.ctx
       if (!ctx) throw new Error('no 2-D context')
       const band = o.cutDown === false ? 0 : TOP_BAND
-      const size = canvasSize(this.page, band)
+      const region = regionOf(o.cutPoints, this.page)
+      const size = { width: region.width, height: region.height + band }
       this.canvas.width = size.width
       this.canvas.height = size.height
       ctx.clearRect(0, 0, size.width, size.height)
       const img = await this.photo(String(this.page.ImgUrl ?? ''))
       this.baseImage = img
-      const page = pageSize(this.page)
       const s = scaleOf(
         { width: img.naturalWidth || img.width, height: img.naturalHeight || img.height },
         this.page,
       )
       this.scaleX = s.scaleX
       this.scaleY = s.scaleY
-      this.cutX = 0
-      this.cutY = 0
-      this.cutWidth = page.width
-      this.cutHeight = page.height
+      this.cutX = region.x
+      this.cutY = region.y
+      this.cutWidth = region.width
+      this.cutHeight = region.height
       this.offset = band
-      const r = photoRect(this.page, band)
       ctx.save()
-      // Nothing is drawn beyond the page and its band.
+      // Nothing is drawn beyond the region and its band.
       ctx.beginPath()
       ctx.rect(0, 0, size.width, size.height)
       ctx.clip()
-      ctx.drawImage(img, r.x, r.y, r.width, r.height)
+      if (o.cutPoints?.length) {
+        const { x, y, width, height } = region
+        ctx.drawImage(
+          img,
+          x * s.scaleX,
+          y * s.scaleY,
+          width * s.scaleX,
+          height * s.scaleY,
+          0,
+          band,
+          width,
+          height,
+        )
+      } else {
+        const r = photoRect(this.page, band)
+        ctx.drawImage(img, r.x, r.y, r.width, r.height)
+      }
       ctx.lineCap = 'round'
       ctx.lineJoin = 'round'
-      const student = o.studentPenLog ?? this.studentPenLog
-      this.strokes(shiftPoints(student, this.cutY, band), COLOURS.student, 4)
-      this.strokes(shiftPoints(o.TchPenLogList, this.cutY, band), COLOURS.teacher, 4)
-      this.strokes(shiftPoints(o.DZPenLogList, this.cutY, band), COLOURS.correction, 4)
+      const shift = (pts: PenPoint[] | null | undefined) => shiftPoints(pts, this.cutY, band, this.cutX)
+      this.strokes(shift(o.studentPenLog ?? this.studentPenLog), COLOURS.student, 4)
+      this.strokes(shift(o.TchPenLogList), COLOURS.teacher, 4)
+      this.strokes(shift(o.DZPenLogList), COLOURS.correction, 4)
       ctx.strokeStyle = COLOURS.student
-      this.drawCorrectionMarkPint(list(o.arcList))
-      this.drawCorrectBeautifulPint(list(o.beautifulLineList))
+      // Marks already carry the band; a region moves them with the page.
+      const mark = (p: MarkPoint): MarkPoint => ({ ...p, x: num(p.x) - this.cutX, y: num(p.y) - this.cutY })
+      this.drawCorrectionMarkPint(list(o.arcList).map(mark))
+      this.drawCorrectBeautifulPint(list(o.beautifulLineList).map((l) => list(l).map(mark)))
+      this.drawCorrectIllFormedPint(list(o.illFormedLineList).map((l) => list(l).map(mark)))
       ctx.restore()
       return this.canvas.toDataURL('image/png')
     } catch (err) {
@@ -354,6 +396,21 @@ export class CanvasVideoSingle {
       ctx.beginPath()
       ctx.moveTo(path[0]!.x, path[0]!.y)
       for (const p of path.slice(1)) ctx.lineTo(p.x, p.y)
+      ctx.stroke()
+    }
+  }
+
+  /** Passages whose sentence lacks a component: a straight line under each, in red. */
+  drawCorrectIllFormedPint(lines: MarkPoint[][]) {
+    if (!lines.length) return
+    const ctx = this.ctx!
+    ctx.strokeStyle = COLOURS.illFormed
+    ctx.lineWidth = 6
+    for (const line of lines) {
+      if (line.length < 2) continue
+      ctx.beginPath()
+      ctx.moveTo(num(line[0]!.x), num(line[0]!.y))
+      for (const p of line.slice(1)) ctx.lineTo(num(p.x), num(p.y))
       ctx.stroke()
     }
   }

@@ -2,7 +2,7 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { CanvasVideoSingle } from '@/utils/canvas-video-single'
 import ItemSlice from './index.vue'
-import { buildEssayMarks, type HandwritingPage } from './paperCanvasView'
+import { buildEssayMarks, PaperCanvasView, type HandwritingPage } from './paperCanvasView'
 
 const pages = (n: number, extra: Partial<HandwritingPage> = {}): HandwritingPage[] =>
   Array.from({ length: n }, (_, i) => ({ ImgUrl: `/p${i + 1}.png`, width: 800, height: 1000, ...extra }))
@@ -85,7 +85,7 @@ describe('ItemSlice', () => {
   it('shows only the page asked for last when renders overlap', async () => {
     let release!: () => void
     const slow = new Promise<void>((r) => (release = r))
-    vi.spyOn(CanvasVideoSingle.prototype, 'init').mockImplementation(async (o) => {
+    const init = vi.spyOn(CanvasVideoSingle.prototype, 'init').mockImplementation(async (o) => {
       if (o?.ImageInfo?.ImgUrl === '/p2.png') await slow
       return `data:image/png;${String(o?.ImageInfo?.ImgUrl)}`
     })
@@ -93,9 +93,32 @@ describe('ItemSlice', () => {
     await flushPromises()
     await buttons(w)[1]!.trigger('click')
     await buttons(w)[2]!.trigger('click')
+    await flushPromises()
+    // The canvas is busy with page 2, so page 3 waits for it.
+    expect(init).toHaveBeenCalledTimes(2)
     release()
     await flushPromises()
+    expect(init).toHaveBeenCalledTimes(3)
     expect(picture(w)).toBe('data:image/png;/p3.png')
+  })
+
+  it('hands back nothing from a render still under way when the viewer goes away', async () => {
+    let release!: () => void
+    const slow = new Promise<void>((r) => (release = r))
+    vi.spyOn(CanvasVideoSingle.prototype, 'init').mockImplementation(async () => {
+      await slow
+      return 'data:image/png;late'
+    })
+    const emit = vi.fn()
+    const host = document.createElement('div')
+    const view = new PaperCanvasView(host, emit)
+    view.onload(pages(2))
+    view.onPageChange(1)
+    view.destroy()
+    release()
+    await flushPromises()
+    expect(emit).not.toHaveBeenCalled()
+    expect(host.querySelector('canvas')).toBeNull()
   })
 
   it('keeps the picture when a render fails', async () => {
