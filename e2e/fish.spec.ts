@@ -1,18 +1,20 @@
 import { expect, test } from '@playwright/test'
-import { keepLogin, readStorage, top, TWO_STUDENTS_PHONE } from './helpers'
+import { keepLogin, readStorage, submitAndRead, top, TWO_STUDENTS_PHONE } from './helpers'
 
 // The carp pond of the student with the game switched on: into the fish theme from the home tab,
-// a shrimp opens its paper, and "切换模式" leads back to the default theme.
+// a shrimp opens its paper, which is submitted and eaten on the way back, and "切换模式" leads back to the default theme.
 
 const HOME = 'pages/tabbar/home/index'
 const FISH = 'pagesHome/pages/fish/index'
 const READY = 'pagesExercise/pages/readyAnswer/index'
+const QUESTIONS = 'pagesExercise/pages/startQuestions/index'
+const REPORT = 'pagesExercise/pages/achievementReport/index'
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__test/reset')).status()).toBe(200)
 })
 
-test('the pond from the home tab: shrimps, a paper opened from a shrimp, and back to the default theme', async ({
+test('the pond from the home tab: shrimps, a paper opened from a shrimp, submitted and eaten on return, and back to the default theme', async ({
   page,
   request,
 }) => {
@@ -46,8 +48,25 @@ test('the pond from the home tab: shrimps, a paper opened from a shrimp, and bac
   await expect(pond.locator('.fish__card')).toContainText('任课老师：')
   await pond.locator('[data-shrimp="0"]').tap({ force: true })
   await expect(top(page)).toHaveAttribute('data-page', READY, { timeout: 6000 })
+
+  // The paper answered and submitted; back from its score report, the carp eats the shrimp.
+  await top(page).locator('[data-test="start"]').tap()
+  await expect(top(page)).toHaveAttribute('data-page', QUESTIONS)
+  await expect(top(page).locator('.loading')).toHaveCount(0)
+  const count = await top(page).locator('.tabs__chip').count()
+  for (let i = 0; i < count; i++) {
+    await expect(top(page).locator('[data-test="counter"]')).toHaveText(`${i + 1}/${count}`)
+    await top(page).locator('.choice-label').filter({ hasText: /^A$/ }).tap()
+    if (i < count - 1) await top(page).locator('.footer-submit__btn.is-next').tap()
+  }
+  await submitAndRead(page)
+  await expect(top(page)).toHaveAttribute('data-page', REPORT)
   await page.goBack()
   await expect(top(page)).toHaveAttribute('data-page', FISH)
+  await expect(page.locator('#eatShrimpAnimation svg')).toBeAttached()
+  await expect(page.locator('#eatShrimpAnimation')).toBeHidden({ timeout: 8000 })
+  await expect(pond.locator('.fish__shrimp')).toHaveCount(2)
+  await expect(pond.locator('.fish__score')).toHaveText('20/30')
 
   await top(page).locator('[data-action="record"]').tap()
   await expect(top(page)).toHaveAttribute('data-page', 'pagesHome/pages/paperRecord/index')
