@@ -59,6 +59,8 @@ export type {
   ImageSource,
 } from './media'
 export { pen, installPen, createMemoryPen } from './pen'
+export { videoExport, EXPORT_STATUS } from './media/videoExport'
+export type { VideoExportLayer, VideoExportSession, VideoExportOptions } from './media/videoExport'
 export { recorder, audioPlayer, RECORD_DENIED, RECORD_NO_DEVICE, RECORD_BUSY } from './recorder'
 export { createPcmPlayer } from './pcm'
 export type { PcmPlayer, PcmPlayerOptions, PcmAudioContext } from './pcm'

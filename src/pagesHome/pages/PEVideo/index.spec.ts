@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { createMemoryMedia, installMedia } from '@/runtime'
+import { createMemoryMedia, EXPORT_STATUS, installMedia } from '@/runtime'
 import {
   createMemoryRuntime,
   settleAll,
@@ -9,6 +9,7 @@ import {
   type MemoryRuntime,
   type MemoryUpload,
 } from '@/runtime/testing'
+import { createMemoryVideoExport, installVideoExport } from '@/runtime/testing'
 import { apiUrls } from '@/apis/apiUrls'
 import { store } from '@/store'
 import PEVideoPage from './index.vue'
@@ -46,8 +47,9 @@ const film = (seconds: number) => {
   phone.control.videoDurations.push(seconds)
 }
 
-async function open() {
+async function open(platform: 'android' | 'ios' = 'android') {
   mem = createMemoryRuntime({
+    services: { system: { platform } },
     config: testConfig([
       { path: HOME, component: defineComponent({ name: 'Home', render: () => null }) },
       { path: PAGE, component: PEVideoPage },
@@ -89,6 +91,7 @@ beforeEach(() => {
 afterEach(() => {
   mem?.unmount()
   installMedia(null)
+  installVideoExport(null)
   vi.useRealTimers()
 })
 
@@ -221,6 +224,41 @@ describe('sports-video recording', () => {
     await settleAll()
     expect(submits()).toEqual([])
     expect(route()).toBe(HOME)
+  })
+})
+
+describe('sports-video recording on iOS', () => {
+  let exporter: ReturnType<typeof createMemoryVideoExport>
+  beforeEach(() => {
+    exporter = createMemoryVideoExport()
+    installVideoExport(exporter.layer)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  })
+
+  it('films without the system compression and uploads the re-encoded film', async () => {
+    exporter.control.script = [EXPORT_STATUS.completed]
+    film(4)
+    await open('ios')
+    exporter.control.outputPath = mem.control.files.register(new Blob(['small'], { type: 'video/mp4' }))
+    expect(phone.control.pickers[0]).toMatchObject({ compressed: false })
+    expect(mem.control.loading.titles[0]).toBe('视频压缩中...')
+    await vi.waitFor(() => expect(submits()).toHaveLength(1), { timeout: 2000 })
+    expect(mem.control.uploads.requests.map((u) => u.filePath)).toEqual([exporter.control.outputPath])
+    expect(mem.control.loading.titles.slice(0, 2)).toEqual(['视频压缩中...', '上传中'])
+    expect(mem.control.loading.visible).toBe(false)
+  })
+
+  it.each([
+    ['fails', () => (exporter.control.script = [EXPORT_STATUS.failed])],
+    ['cannot be made', () => (exporter.control.available = false)],
+  ])('uploads the film as captured when the export %s', async (_, arrange) => {
+    arrange()
+    film(4)
+    await open('ios')
+    await vi.waitFor(() => expect(submits()).toHaveLength(1), { timeout: 2000 })
+    const [sent] = mem.control.uploads.requests
+    expect(sent!.filePath).toBeUndefined()
+    expect(await sent!.file!.text()).toBe('film')
   })
 })
 
