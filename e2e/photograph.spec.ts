@@ -8,6 +8,11 @@ import { keepLogin, top } from './helpers'
 const PAPER = '91500'
 const HOST = 'pagesExercise/pages/takePhoto/index'
 const UPLOAD = 'Paper/Paper/UploadDoPaperPicture'
+// A 1×1 picture.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
 
 test.use({
   permissions: ['camera'],
@@ -127,4 +132,40 @@ test('photographs the demo paper page by page, retakes one, checks, sees the sli
     data: { paperId: PAPER, studentId: auth.UserId },
   })
   expect((await infos.json()).Data).toEqual([])
+})
+
+test('offers the album where the camera may not be used, and uploads the chosen pictures', async ({
+  page,
+  request,
+}) => {
+  await keepLogin(page, request)
+  // Every frame is refused the camera.
+  await page.addInitScript(() => {
+    const refuse = () => Promise.reject(new DOMException('denied', 'NotAllowedError'))
+    if (navigator.mediaDevices) navigator.mediaDevices.getUserMedia = refuse
+  })
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/index/)
+  await page.evaluate(() => {
+    location.hash =
+      '#/pagesExercise/pages/readyAnswer/index?title=demo&paperId=91500&videoId=0&service=0&IsPhotograph=1'
+  })
+  await top(page).locator('[data-test="start"]').tap()
+  await top(page).locator('[data-test="photograph"]').tap()
+  const cam = camera(page)
+  await expect(cam.locator('#notice')).toContainText('没有相机权限，请从相册选择照片')
+  await expect(cam.locator('#shutter')).toBeDisabled()
+  await expect(cam.locator('.tile')).toHaveCount(2)
+
+  for (const tile of [0, 1]) {
+    await cam.locator('.tile').nth(tile).tap()
+    const uploaded = page.waitForResponse((r) => r.url().endsWith(UPLOAD))
+    await cam
+      .locator('#album')
+      .setInputFiles({ name: `page${tile + 1}.png`, mimeType: 'image/png', buffer: PNG })
+    expect(await (await uploaded).json()).toMatchObject({ Success: true })
+    await expect(cam.locator('#photo')).toBeVisible()
+  }
+  await cam.locator('#verify').tap()
+  await expect(page).toHaveURL(/#\/pagesExercise\/pages\/photoQuestions\/index\?service=0$/)
 })
