@@ -1,5 +1,6 @@
 // Demo paper answered on paper and photographed page by page: two printed pages with the answer
 // boxes of their questions; the answer slices are cut from the photos along those boxes.
+import type { PagePoint, PaperPageRecord } from '../../src/camera/protocol.ts'
 import type { DemoPaper, PaperItem } from './demo.ts'
 
 export const PHOTOGRAPHED_PAPER_ID = '91500'
@@ -7,21 +8,6 @@ export const PHOTOGRAPHED_PAPER_ID = '91500'
 /** Pixel size of the printed page images. */
 export const PAGE_WIDTH = 1240
 export const PAGE_HEIGHT = 1754
-
-export interface PagePoint {
-  X: number
-  Y: number
-}
-
-/** One page of a photographed paper, as the page list sends it. */
-export interface PaperPageRecord {
-  Url: string
-  Width: number
-  Height: number
-  Page: number
-  /** Boxes as corner lists: top-left, top-right, bottom-right, bottom-left. */
-  Ranges: PagePoint[][]
-}
 
 interface Box {
   itemId: string

@@ -20,7 +20,7 @@ export const NOT_PHOTOGRAPHED_MSG = '该作业不是拍照作答'
 export const BAD_PAGE_MSG = '页码不正确'
 export const NOT_PICTURE_MSG = '请上传图片'
 export const SUBMITTED_MSG = '作业已经提交过了'
-export const missingPageMsg = (page: number) => `第${page}页还没有拍照上传`
+export const missingPageMsg = (page: number | string) => `第${page}页还没有拍照上传`
 
 uploadPaths.add(apiUrls.apiUploadDoPaperPicture)
 
