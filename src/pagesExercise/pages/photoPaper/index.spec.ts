@@ -176,7 +176,7 @@ describe('photo paper', () => {
     await H().wait(300)
     expect(H().el().querySelector('[data-test="load-failed"]')).not.toBeNull()
     expect(H().el().querySelector('.loading')).toBeNull()
-    ;(H().el().querySelector('[data-test="leave"]') as HTMLElement).click()
+    ;(H().el().querySelector('[data-test="failed-back"]') as HTMLElement).click()
     await H().wait(0)
     expect(H().top()).toBe('pages/tabbar/home/index')
   })

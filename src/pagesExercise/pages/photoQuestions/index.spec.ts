@@ -191,7 +191,9 @@ describe('photo questions: leaving', () => {
   ])('%s: no dead end, "重新加载" and "返回"', async (_name, reply) => {
     H().routes.set(apiUrls.apiGetStudentDoPaperPictureInfos, reply)
     await open()
+    // Under the title bar, not a cover over it.
     expect($('[data-test="load-failed"]')).not.toBeNull()
+    expect($('.loading')).toBeNull()
     expect(q().allQuestionList).toEqual([])
     serve(PAPER())
     $('[data-test="retry"]')!.click()
