@@ -213,3 +213,27 @@ test('the pen essay shows the marks of the page shown', async ({ page, request }
   expectColour(second.at[0]!, ORANGE, 'wave near the bottom edge')
   expect(second.at[1]!.slice(0, 3)).not.toEqual(ORANGE)
 })
+
+test('an in-class item shows its stem and answer over its exercise-book pages', async ({ page, request }) => {
+  await keepLogin(page, request)
+  await openReview(
+    page,
+    'paperId=92404&current=1&isDZB=0&IsPhotograph=0&DoAnswerMode=1&PaperState=5&CollectType=2&PaperTag=77',
+  )
+  const review = top(page)
+  await expect(review.locator('[data-test="item-stem"]')).toContainText('|-5| 的值是')
+  await expect(review.locator('[data-test="item-answer"]')).toBeVisible()
+  await expect(review.locator('.pagination__button')).toHaveText(['1', '2'])
+  await review.locator('.pagination__button', { hasText: '2' }).tap()
+  // The second page is written down to its last line, 50 units above the bottom edge.
+  const book = await drawn(
+    picture(page),
+    [
+      [80 + 5 * 2.4, 1070 + 60],
+      [400, 30],
+    ],
+    1180,
+  )
+  expectColour(book.at[0]!, BLUE, 'working on the last line')
+  expect(book.at[1]![3]).toBe(0)
+})

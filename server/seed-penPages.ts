@@ -4,7 +4,7 @@
 // All points are in page units (800 by 1120 a page); some strokes lie in the page's last 60
 // units, where a page that is cut short loses them.
 import { answeringState, submissionKey, type KeyResult } from './answering/state.ts'
-import { PEN_ESSAY_PAPER_ID, PEN_PAPER_ID, SCANNER_PAPER_ID } from './papers/demo-pen.ts'
+import { IN_CLASS_PAPER_ID, PEN_ESSAY_PAPER_ID, PEN_PAPER_ID, SCANNER_PAPER_ID } from './papers/demo-pen.ts'
 import type { ServerState } from './seed.ts'
 import { LIST_STUDENT_ID, listRecord, type ListPaper, type PaperListState } from './seed-papers-list.ts'
 
@@ -211,6 +211,30 @@ const GLYPHS: Record<string, Strokes> = {
       [7, 5],
       [7, 9],
       [3, 14],
+    ],
+  ],
+  '<': [
+    [
+      [9, 3],
+      [1, 8],
+      [9, 13],
+    ],
+  ],
+  '|': [
+    [
+      [5, 0],
+      [5, 14],
+    ],
+  ],
+  A: [
+    [
+      [0, 14],
+      [5, 0],
+      [10, 14],
+    ],
+    [
+      [2, 9],
+      [8, 9],
     ],
   ],
   C: [
@@ -571,6 +595,42 @@ function essayPages() {
   ]
 }
 
+// ---- the in-class paper: the working of each item on pages of the exercise book ----
+
+export interface AnswerRecord {
+  ExerciseWidth: number
+  ExerciseHeight: number
+  ExercisebookUrl: string
+  ItemSection: { DoAnswerPoints: { ItemPoints: PenPoint[] }[] }[]
+}
+
+function exerciseBook() {
+  let lines = ''
+  for (let y = 140; y < PAGE_HEIGHT; y += 60)
+    lines += `<line x1="40" y1="${y}" x2="760" y2="${y}" stroke="#b9cbe0" stroke-width="1.5"/>`
+  const book = photo(
+    'exercise-book-92404',
+    printed(300, 80, '课堂练习本', 28) + lines,
+    PAGE_WIDTH,
+    PAGE_HEIGHT,
+    '#fff',
+  )
+  const record = (pages: Strokes[]): AnswerRecord => ({
+    ExerciseWidth: PAGE_WIDTH,
+    ExerciseHeight: PAGE_HEIGHT,
+    ExercisebookUrl: book,
+    ItemSection: [{ DoAnswerPoints: pages.map((strokes) => ({ ItemPoints: penPoints(strokes) })) }],
+  })
+  return {
+    '924041': record([[...handwriting('-3<-1<0<2', 80, 160), ...handwriting('A', 80, 280)]]),
+    '924042': record([
+      handwriting('|-5|=5', 80, 160),
+      // The second page is written to its last line.
+      [...handwriting('C', 80, 220), ...handwriting('5', 80, 1070)],
+    ]),
+  } as Record<string, AnswerRecord>
+}
+
 export interface PenPagesState {
   /** Pen sections by paper and item. */
   penSections: Map<string, Record<string, PenSection[]>>
@@ -582,6 +642,8 @@ export interface PenPagesState {
   >
   essayPages: Map<string, ReturnType<typeof essayPages>>
   essayRecords: Map<string, ReturnType<typeof essayCorrectionRecord>>
+  /** Exercise-book pages of in-class papers by paper and item. */
+  answerRecords: Map<string, Record<string, AnswerRecord>>
   /** The page photographs, SVG text by file name under /uploads/. */
   pictures: Map<string, string>
 }
@@ -594,6 +656,7 @@ export function createPenPagesSeed(): PenPagesState {
     scanned: new Map([[SCANNER_PAPER_ID, scannerPaperPages()]]),
     essayPages: new Map([[PEN_ESSAY_PAPER_ID, essayPages()]]),
     essayRecords: new Map([[PEN_ESSAY_PAPER_ID, essayCorrectionRecord()]]),
+    answerRecords: new Map([[IN_CLASS_PAPER_ID, exerciseBook()]]),
     pictures: new Map(pictures),
   }
 }
@@ -608,6 +671,8 @@ interface PaperSeed {
   pushedAt: number
   fields: Parameters<typeof listRecord>[2]
   results: Record<string, KeyResult>
+  /** Answers the paper gave, where the item has an answer area of its own. */
+  answers?: Record<string, string>
 }
 
 const PAPERS: PaperSeed[] = [
@@ -656,6 +721,22 @@ const PAPERS: PaperSeed[] = [
     fields: { CollectType: 2, PaperTag: 26, Accuracy: 85, ErrorCount: 0, Rank: 4 },
     results: { '924031': 1 },
   },
+  {
+    record: {
+      PaperId: IN_CLASS_PAPER_ID,
+      Title: '数学·第一章 有理数的运算 课堂推送（练习本）',
+      SubjectId: 2,
+      SubjectName: '数学',
+      ChapterName: '第一章 有理数的运算',
+      TrueName: '王建国',
+      ItemCount: 2,
+    },
+    chapterId: '201',
+    pushedAt: BASE_TIME - 17.5 * 3600_000,
+    fields: { IsDZB: 0, CollectType: 2, PaperTag: 77, Accuracy: 50, ErrorCount: 1, Rank: 7 },
+    results: { '924041': 1, '924042': 2 },
+    answers: { '924041': 'A', '924042': 'C' },
+  },
 ]
 
 /** The marks of the items of one of these papers, by item id (empty for any other paper). */
@@ -696,7 +777,11 @@ export function seedPenPapers(state: ServerState): void {
       service: 0,
       DoTime: 600,
       answers: [],
-      marked: Object.entries(p.results).map(([ItemId, IsKeyTrue]) => ({ ItemId, UserAnswer: '', IsKeyTrue })),
+      marked: Object.entries(p.results).map(([ItemId, IsKeyTrue]) => ({
+        ItemId,
+        UserAnswer: p.answers?.[ItemId] ?? '',
+        IsKeyTrue,
+      })),
       subjective: null,
       SubType: null,
       at: p.pushedAt,

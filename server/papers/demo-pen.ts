@@ -1,11 +1,12 @@
-// Papers written on paper: one with the smart pen, one marked on the scanner, and an essay written
-// with the pen. Their items only name the questions: the answers are the strokes on the pages
+// Papers written on paper: one with the smart pen, one marked on the scanner, an essay written
+// with the pen, and an in-class paper whose working is in the exercise book. Their items only name the questions: the answers are the strokes on the pages
 // (seed-penPages.ts), and the review shows those instead of an answer area.
 import type { DemoPaper, PaperItem } from './demo.ts'
 
 export const PEN_PAPER_ID = '92401'
 export const SCANNER_PAPER_ID = '92402'
 export const PEN_ESSAY_PAPER_ID = '92403'
+export const IN_CLASS_PAPER_ID = '92404'
 
 function written(
   ItemId: string,
@@ -68,10 +69,28 @@ function penEssayPaper(): DemoPaper {
   }
 }
 
+function inClassPaper(): DemoPaper {
+  const choice = (id: string, title: string, options: string[], answer: string) => {
+    const item = written(id, 2, '单选题', title, answer)
+    item.Options = options.map((Content, i) => ({ Opt: 'ABCD'[i]!, Content }))
+    return item
+  }
+  return {
+    PaperId: IN_CLASS_PAPER_ID,
+    PaperName: '有理数 课堂推送',
+    BackgroundImage: '',
+    Items: [
+      choice('924041', '<p>下列各数中，最小的是(#@)。</p>', ['-3', '-1', '0', '2'], 'A'),
+      choice('924042', '<p>|-5| 的值是(#@)。</p>', ['-5', '5', '0', '1/5'], 'B'),
+    ],
+  }
+}
+
 export const penPaperBuilders: Record<string, () => DemoPaper> = {
   [PEN_PAPER_ID]: penPaper,
   [SCANNER_PAPER_ID]: scannerPaper,
   [PEN_ESSAY_PAPER_ID]: penEssayPaper,
+  [IN_CLASS_PAPER_ID]: inClassPaper,
 }
 
 /** A fresh copy of one of these papers, or undefined for any other id. */

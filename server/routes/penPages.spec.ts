@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { apiUrls } from '../../src/apis/apiUrls.ts'
-import { PEN_ESSAY_PAPER_ID, PEN_PAPER_ID, SCANNER_PAPER_ID } from '../papers/demo-pen.ts'
+import { IN_CLASS_PAPER_ID, PEN_ESSAY_PAPER_ID, PEN_PAPER_ID, SCANNER_PAPER_ID } from '../papers/demo-pen.ts'
 import { PAGE_HEIGHT, PEN_PAGE_IDS, SCAN_PAGE_ID, type PenSection } from '../seed-penPages.ts'
 import { DEMO_PHONE_TWO, testServer, type TestServer } from '../testing.ts'
 
@@ -98,9 +98,31 @@ describe('pen pages of the demo papers', () => {
     expect(pagesOf(d.gec_result.grammar_sentence_mistake_info.missing_component)).toEqual(new Set([1, 2]))
   })
 
+  it('gives an in-class item its exercise-book pages, one picture for all', async () => {
+    const { json } = await s.call(apiUrls.apiGetAnswerRecord, {
+      token,
+      body: { itemId: '924042', studentIds: userId, paperId: IN_CLASS_PAPER_ID },
+    })
+    const d = json.Data
+    expect([d.ExerciseWidth, d.ExerciseHeight]).toEqual([800, PAGE_HEIGHT])
+    expect(d.ExercisebookUrl).toMatch(/^\/uploads\/.+\.svg$/)
+    const pages = d.ItemSection[0].DoAnswerPoints as { ItemPoints: { Y: number }[] }[]
+    expect(pages).toHaveLength(2)
+    expect(Math.max(...pages[1]!.ItemPoints.map((p) => p.Y))).toBeGreaterThan(PAGE_HEIGHT - 60)
+  })
+
   it.each([
     ['an item without pages', () => penSections('999999'), []],
     ['a paper without pen pages', () => penSections('913001', '91300'), []],
+    [
+      'an in-class item without working',
+      () =>
+        s.call(apiUrls.apiGetAnswerRecord, {
+          token,
+          body: { itemId: '924011', studentIds: userId, paperId: PEN_PAPER_ID },
+        }),
+      null,
+    ],
     [
       'an essay record of a paper without one',
       () => s.call(apiUrls.apiGetDurovoruzX, { token, query: { studentId: userId, paperId: PEN_PAPER_ID } }),
@@ -166,15 +188,22 @@ describe('the papers written on paper in the lists', () => {
   it('are finished, marked pen and scanner papers whose review gives the marks', async () => {
     const mine = s.ctx.state.paperLists.papers.filter((p) => p.ownerId === userId).map((p) => p.record)
     const byId = (id: string) => mine.find((r) => r.PaperId === id)
-    expect([PEN_PAPER_ID, SCANNER_PAPER_ID, PEN_ESSAY_PAPER_ID].map((id) => byId(id))).toMatchObject([
+    const ids = [PEN_PAPER_ID, SCANNER_PAPER_ID, PEN_ESSAY_PAPER_ID, IN_CLASS_PAPER_ID]
+    expect(ids.map((id) => byId(id))).toMatchObject([
       { IsFinish: 1, IsDZB: 1, CollectType: 2, PaperTag: 0 },
       { IsFinish: 1, IsDZB: 1, CollectType: 3 },
       { IsFinish: 1, IsDZB: 1, CollectType: 2, PaperTag: 26 },
+      { IsFinish: 1, IsDZB: 0, PaperTag: 77 },
     ])
     const review = await s.call(apiUrls.apiGetSudentFinishPaperContent, {
       token,
       body: { paperId: PEN_PAPER_ID, userId },
     })
     expect(review.json.Data.Items.map((i: { IsKeyTrue: number }) => i.IsKeyTrue)).toEqual([1, 4, 2])
+    const inClass = await s.call(apiUrls.apiGetSudentFinishPaperContent, {
+      token,
+      body: { paperId: IN_CLASS_PAPER_ID, userId },
+    })
+    expect(inClass.json.Data.Items.map((i: { UserAnswer: string }) => i.UserAnswer)).toEqual(['A', 'C'])
   })
 })

@@ -8,7 +8,7 @@ import { penPagesSeed, penResults } from '../seed-penPages.ts'
 
 // The handwritten pages of papers written on paper: an item's pen sections and the remedy
 // picture of a page, a scanner paper's pages and an item's section on them, a pen essay's pages
-// and its essay-correction record. The student is always the token's: student ids in the body
+// and its essay-correction record, an in-class paper's exercise-book pages. The student is always the token's: student ids in the body
 // are not read, so no one sees another student's writing.
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
@@ -62,6 +62,15 @@ export function registerPenPageRoutes(api: Hono<AppEnv>): void {
     const paperId = ownPaper(c)
     if (!paperId) return c.json(fail(NO_PAPER_MSG))
     return c.json({ ...ok(null), data: seed().scanned.get(paperId)?.pages ?? [] })
+  })
+
+  // An in-class paper's working, page by page of the exercise book; nothing for an item without it.
+  api.post('/' + apiUrls.apiGetAnswerRecord, (c) => {
+    const paperId = ownPaper(c)
+    if (!paperId) return c.json(fail(NO_PAPER_MSG))
+    const records = seed().answerRecords.get(paperId) ?? {}
+    const itemId = field(c, 'itemId', 'ItemId')
+    return c.json(ok(Object.hasOwn(records, itemId) ? records[itemId] : null))
   })
 
   api.post('/' + apiUrls.apiGetMDPaperSection, (c) => {
