@@ -4,6 +4,7 @@
 import { demoPaper, demoPaperIds } from './papers/demo.ts'
 import { PHOTOGRAPHED_PAPER_ID } from './papers/demo-photographed.ts'
 import { OWN_CARD_PAPER_IDS, photoUploadCard } from './seed-photoAnswers.ts'
+import { ESSAY_PAPER_ID } from './papers/demo-essay.ts'
 
 export interface ChapterEntry {
   ChapterName: string
@@ -151,6 +152,8 @@ const VARIANTS: Variant[] = [
   },
 ]
 
+const ESSAY_SUBJECT = SUBJECTS.find((s) => s.id === 1)!
+
 const BASE_TIME = Date.UTC(2026, 11, 31, 8, 0)
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -199,15 +202,20 @@ const isAnswerable = (r: ListPaperRecord) =>
 /** `count` papers of the first demo student (40 by default; the benchmark asks for 1,000). */
 export function createPaperListSeed(count = 40): PaperListState {
   const chapters = chapterTree()
-  // The photographed paper has a card of its own below; the others take the ordinary cards.
-  const answerable = demoPaperIds.filter((id) => id !== PHOTOGRAPHED_PAPER_ID && !OWN_CARD_PAPER_IDS.has(id))
+  // The photographed paper has a card of its own below; the essay paper goes on the first essay
+  // card, in Chinese writing; the others take the ordinary cards.
+  const answerable = demoPaperIds.filter(
+    (id) => id !== PHOTOGRAPHED_PAPER_ID && id !== ESSAY_PAPER_ID && !OWN_CARD_PAPER_IDS.has(id),
+  )
+  let essayGiven = false
   const papers: ListPaper[] = []
   for (let i = 0; i < count; i++) {
-    const subject = SUBJECTS[i % SUBJECTS.length]!
-    const tree = chapters.get(subject.id)!
-    const chapter = tree[Math.floor(i / SUBJECTS.length) % tree.length]!
     // Shifted every round of subjects, so each subject gets every kind of card.
     const { label, ...fields } = VARIANTS[(i + Math.floor(i / SUBJECTS.length)) % VARIANTS.length]!
+    const essay = fields.PaperTag === 26 && !essayGiven
+    const subject = essay ? ESSAY_SUBJECT : SUBJECTS[i % SUBJECTS.length]!
+    const tree = chapters.get(subject.id)!
+    const chapter = essay ? tree.at(-1)! : tree[Math.floor(i / SUBJECTS.length) % tree.length]!
     const pushedAt = BASE_TIME - i * 7 * 3600_000
     const record = listRecord(
       {
@@ -227,6 +235,10 @@ export function createPaperListSeed(count = 40): PaperListState {
       record.PaperId = answerable.shift()!
       // A demo paper is answered in the app, so its card is no pen paper.
       if (record.IsDZB === 1) Object.assign(record, { IsDZB: 0, CollectType: 0 })
+    }
+    if (essay) {
+      Object.assign(record, { PaperId: ESSAY_PAPER_ID, CollectType: 0 })
+      essayGiven = true
     }
     // The card counts the questions of the paper it opens.
     record.ItemCount = demoPaper(record.PaperId)?.Items.length ?? record.ItemCount

@@ -1,4 +1,5 @@
 // Demo papers of choice questions, in the item format the answering pages read.
+import { essayBuilders } from './demo-essay.ts'
 import { gapfillBuilders } from './demo-gapfill.ts'
 import { axes, bars, circle, pictures, triangle } from './pictures.ts'
 import { MIXED_PAPER_ID, mixedPaper } from './demo-mixed.ts'
@@ -236,6 +237,7 @@ const builders: Record<string, () => DemoPaper> = {
   ...subjectiveBuilders,
   ...photographedBuilders,
   ...photoUploadBuilders,
+  ...essayBuilders,
 }
 
 /** A fresh copy of a demo paper, or undefined for an unknown id. */

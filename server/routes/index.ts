@@ -6,6 +6,7 @@ import { registerAnalysisRoutes } from './analysis.ts'
 import { registerAnalyseRoutes } from './analyse.ts'
 import { registerBindingRoutes } from './binding.ts'
 import { registerCentreRoutes } from './centre.ts'
+import { registerEssayAdminRoutes, registerEssayRoutes } from './essay.ts'
 import { registerMyRoutes } from './my.ts'
 import { registerFileRoutes } from './files.ts'
 import { registerFishRoutes } from './fish.ts'
@@ -46,9 +47,11 @@ export function registerApiRoutes(api: Hono<AppEnv>): void {
   registerPaperPhotoRoutes(api)
   registerPenPageRoutes(api)
   registerSportsVideoRoutes(api)
+  registerEssayRoutes(api)
 }
 
 // Routes of the admin API base.
 export function registerAdminRoutes(admin: Hono<AppEnv>): void {
   registerPenPageAdminRoutes(admin)
+  registerEssayAdminRoutes(admin)
 }

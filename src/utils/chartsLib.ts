@@ -1,7 +1,7 @@
 // The chart library with only the chart kinds and components the app draws; loaded lazily
 // through `loadCharts` in ./charts, never imported directly by pages.
 import { init, use } from 'echarts/core'
-import { BarChart, LineChart, RadarChart } from 'echarts/charts'
+import { BarChart, GaugeChart, LineChart, RadarChart } from 'echarts/charts'
 import {
   DataZoomComponent,
   GridComponent,
@@ -13,6 +13,7 @@ import { CanvasRenderer } from 'echarts/renderers'
 
 use([
   BarChart,
+  GaugeChart,
   LineChart,
   RadarChart,
   GridComponent,
