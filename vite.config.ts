@@ -189,6 +189,20 @@ export default defineConfig(({ command, mode }) => ({
         strictExecutionOrder: true,
         codeSplitting: {
           groups: [
+            // The essay report loads only with an essay paper, apart from its package; the chart
+            // box it shares with the report pages stands alone, so neither loads the other's package.
+            {
+              name: 'chartBox',
+              test: /[\\/]src[\\/]pageAnalyse[\\/]components[\\/]charts[\\/]ChartBox\.vue/,
+              priority: 1,
+              includeDependenciesRecursively: false,
+            },
+            {
+              name: 'essayAnalyse',
+              test: /[\\/]src[\\/]pagesExercise[\\/]components[\\/](ZuowenAnalyse|mindMap)[\\/]/,
+              priority: 1,
+              includeDependenciesRecursively: false,
+            },
             ...PAGE_PACKAGES.map((name) => ({
               name,
               test: packageModule(name),
