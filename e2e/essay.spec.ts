@@ -6,7 +6,7 @@ import { keepLogin, top } from './helpers'
 
 const TAB = 'pages/tabbar/exercise/index'
 const REVIEW = 'pagesExercise/pages/normalProblemAnalysis/index'
-const ESSAY = '91500'
+const ESSAY = '91650'
 
 /** How many pixels of the canvas inside `host` are not blank. */
 const paintedPixels = (host: Locator) =>

@@ -1,7 +1,7 @@
 // The essay paper: one essay question whose marked review shows the AI essay report.
 import type { DemoPaper } from './demo.ts'
 
-export const ESSAY_PAPER_ID = '91500'
+export const ESSAY_PAPER_ID = '91650'
 
 export function essayPaper(): DemoPaper {
   return {
@@ -10,7 +10,7 @@ export function essayPaper(): DemoPaper {
     BackgroundImage: '',
     Items: [
       {
-        ItemId: '915001',
+        ItemId: '916501',
         ItemTypeId: 26,
         PaperItemType: '作文',
         ItemTitle:

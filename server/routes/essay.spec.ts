@@ -33,7 +33,7 @@ describe('the essay review', () => {
     const got = await items(ESSAY_PAPER_ID)
     expect(got.Success).toBe(true)
     expect(got.Data).toHaveLength(1)
-    expect(got.Data[0]).toMatchObject({ ItemId: '915001', TypeName: '作文' })
+    expect(got.Data[0]).toMatchObject({ ItemId: '916501', TypeName: '作文' })
     expect(got.Data[0].Title).toContain('那一次，我读懂了你')
     expect(got.Data[0]).not.toHaveProperty('Answer')
     // An ordinary paper is no essay: nothing to audit there.

@@ -7,7 +7,7 @@ import ZuowenAnalyse, { MODEL_ESSAY_POLL_MS } from './index.vue'
 
 const post = vi.hoisted(() => vi.fn())
 vi.mock('@/apis', () => ({ default: { post }, $api: { post } }))
-vi.mock('@/store', () => ({ store: { getters: { paperId: '91500', userId: 'u1' } } }))
+vi.mock('@/store', () => ({ store: { getters: { paperId: '91650', userId: 'u1' } } }))
 vi.mock('@/components/loading/index.view', () => ({ default: { setup: () => ({ play: () => undefined }) } }))
 vi.mock('@/utils/mathjax', () => ({ mathematicalFormulaByClass: () => undefined }))
 
@@ -82,7 +82,7 @@ beforeEach(() => {
   maps.length = 0
   answers = { report, requested: false, recommend: true, contents: [] }
   post.mockReset().mockImplementation(async (url: string, body: unknown) => {
-    expect(body).toEqual({ PaperId: '91500', StudentId: 'u1' })
+    expect(body).toEqual({ PaperId: '91650', StudentId: 'u1' })
     const give = (v: unknown) => {
       if (v instanceof Error) throw v
       return { Success: true, Data: v }
