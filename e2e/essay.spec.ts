@@ -28,6 +28,8 @@ async function openEssayFromList(page: Page) {
   const notice = page.locator('.custom-popup')
   await notice.locator('.custom-popup__cancel').tap()
   await expect(notice).toHaveCount(0)
+  // The home tab has built the subject list; the essay is among the Chinese papers.
+  await top(page).locator('.exercise__subject', { hasText: '语文' }).tap()
   await top(page).locator(`.exercise-item[data-paper-id="${ESSAY}"]`).tap()
   await expect(top(page)).toHaveAttribute('data-page', REVIEW)
 }
