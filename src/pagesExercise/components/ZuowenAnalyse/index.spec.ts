@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import '@/test/happyDomFixes'
 import { apiUrls } from '@/apis/apiUrls'
-import { testRuntime } from '@/runtime/testing'
+import { createMemoryRuntime } from '@/runtime/testing'
 import ZuowenAnalyse, { MODEL_ESSAY_POLL_MS } from './index.vue'
 
 const post = vi.hoisted(() => vi.fn())
@@ -77,7 +77,7 @@ const calls = () => post.mock.calls.map((c) => c[0] as string)
 const loads = () => calls().filter((u) => u === apiUrls.apiGetRecommendSampleArticles).length
 
 beforeEach(() => {
-  testRuntime()
+  createMemoryRuntime()
   drawn.length = 0
   maps.length = 0
   answers = { report, requested: false, recommend: true, contents: [] }
