@@ -122,6 +122,7 @@ export default tseslint.config(
       'dist/**',
       'dist-demo/**',
       'node_modules/**',
+      'public/static/tex-svg/**',
       'public/vendor/**',
       'test-results/**',
       'playwright-report/**',

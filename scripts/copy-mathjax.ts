@@ -1,14 +1,17 @@
-// Copies the formula typesetter from node_modules into public/vendor/mathjax, so the app serves
-// it from its own origin: the TeX-to-SVG bundle, the safe-mode extension, the TeX extensions it
-// loads on demand and the font's glyph ranges. Run before `vite build` (and before `vite` in dev).
-import { cpSync, existsSync, mkdirSync, rmSync } from 'node:fs'
+// Copies the formula typesetter from node_modules into public/static/tex-svg, so the app serves
+// it from its own origin as static/tex-svg: the TeX-to-SVG bundle, the safe-mode extension, the TeX
+// extensions it loads on demand and the font's glyph ranges. Run before `vite build` (and before
+// `vite` in dev); `npm run assets` runs it.
+import { cpSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const mathjax = join(root, 'node_modules/mathjax')
 const font = join(root, 'node_modules/@mathjax/mathjax-newcm-font')
-const out = join(root, 'public/vendor/mathjax')
+const out = join(root, 'public/static/tex-svg')
+// Where older checkouts kept it: gone, so it is neither served nor built into dist/.
+const before = join(root, 'public/vendor/mathjax')
 
 const copies: [string, string][] = [
   [join(mathjax, 'tex-svg.js'), join(out, 'tex-svg.js')],
@@ -25,6 +28,9 @@ for (const [from] of copies) {
   }
 }
 rmSync(out, { recursive: true, force: true })
+rmSync(before, { recursive: true, force: true })
+if (existsSync(dirname(before)) && readdirSync(dirname(before)).length === 0)
+  rmSync(dirname(before), { recursive: true })
 for (const [from, to] of copies) {
   mkdirSync(dirname(to), { recursive: true })
   cpSync(from, to, { recursive: true })

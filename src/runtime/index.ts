@@ -78,7 +78,7 @@ export {
   type SenderDeps,
 } from './analytics'
 export { createWebServices, installLayoutUnits, rpx, LAYOUT_WIDTH } from './services'
-export { isPage, buildQuery, parseQuery, parseUrl, type AppModule } from './pages'
+export { isPage, buildQuery, parseQuery, parseUrl, pageElementOf, type AppModule } from './pages'
 export {
   vView,
   defineViewModule,

@@ -55,8 +55,11 @@ describe('mathematicalFormulaByClass', () => {
     expect(scripts()).toHaveLength(1)
     const cfg = win.MathJax
     expect(cfg.loader.load).toEqual(['ui/safe'])
-    expect(cfg.loader.paths.mathjax).toMatch(/\/vendor\/mathjax$/)
-    expect(cfg.loader.paths.fonts).toMatch(/\/vendor\/mathjax\/fonts$/)
+    expect(scripts()[0].getAttribute('src') ?? (scripts()[0] as HTMLScriptElement).src).not.toContain(
+      'vendor',
+    )
+    expect(cfg.loader.paths.mathjax).toMatch(/\/static\/tex-svg$/)
+    expect(cfg.loader.paths.fonts).toMatch(/\/static\/tex-svg\/fonts$/)
     expect(cfg.options).toMatchObject({
       enableMenu: false,
       enableSpeech: false,
@@ -75,12 +78,18 @@ describe('mathematicalFormulaByClass', () => {
     expect(cfg.svg.scale).toBe(1.2)
   })
 
-  it('does nothing while the script loads; its first pass then typesets what was asked for', async () => {
-    page('<span id="a" class="math-tex">\\(a\\)</span>')
+  it('does nothing while the script loads; once started, it makes a pass over the whole page that asked', async () => {
+    // Two pages in the one document: the one under is hidden, its formula typeset, its "$u$" no
+    // formula element; it has nothing to ask for.
+    page(`
+      <div data-page-id="1" style="display: none"><span class="math-tex"><mjx-container></mjx-container></span><p>$u$</p></div>
+      <div data-page-id="2" id="top"><span id="a" class="math-tex">\\(a\\)</span><p>$b$ in the stem</p></div>`)
     m.mathematicalFormulaByClass('math-tex')
     const cfg = win.MathJax
-    // A stem drawn while the script is on its way.
-    document.body.insertAdjacentHTML('beforeend', '<span id="b" class="math-tex">\\(b\\)</span>')
+    // The next question drawn while the script is on its way.
+    document
+      .getElementById('top')!
+      .insertAdjacentHTML('beforeend', '<span id="c" class="math-tex">\\(c\\)</span>')
     m.mathematicalFormulaByClass('math-tex')
     expect(m.loaderState()).toBe('loading')
     expect(scripts()).toHaveLength(1)
@@ -88,10 +97,33 @@ describe('mathematicalFormulaByClass', () => {
     // The script replaces the settings with the typesetter and runs the page-ready step.
     const { typesetPromise } = readyTypesetter()
     win.MathJax.startup.defaultPageReady = () => Promise.resolve()
+    const ready = cfg.startup.pageReady()
+    for (let i = 0; i < 5; i++) await Promise.resolve()
+    // Its start and its first pass are separate tasks.
+    expect(typesetPromise).not.toHaveBeenCalled()
+    await ready
+    await settle()
+    expect(typesetPromise.mock.calls.map((c) => ids(c[0]))).toEqual([['top']])
+
+    // What the pass typeset is not handed over again; a formula drawn afterwards is.
+    document.getElementById('a')!.innerHTML = '<mjx-container></mjx-container>'
+    document.getElementById('c')!.innerHTML = '<mjx-container></mjx-container>'
+    document
+      .getElementById('top')!
+      .insertAdjacentHTML('beforeend', '<span id="d" class="math-tex">\\(d\\)</span>')
+    m.mathematicalFormulaByClass('math-tex')
+    await settle()
+    expect(typesetPromise.mock.calls.map((c) => ids(c[0]))).toEqual([['top'], ['d']])
+  })
+
+  it('a page that asks for nothing is not part of the first pass: outside pages, the pass covers the body', async () => {
+    page('<span id="a" class="math-tex">\\(a\\)</span>')
+    m.mathematicalFormulaByClass('math-tex')
+    const cfg = win.MathJax
+    const { typesetPromise } = readyTypesetter()
     await cfg.startup.pageReady()
     await settle()
-    expect(typesetPromise).toHaveBeenCalledTimes(1)
-    expect(ids(typesetPromise.mock.calls[0][0])).toEqual(['a', 'b'])
+    expect(typesetPromise.mock.calls[0][0]).toEqual([document.body])
   })
 
   it('with a script that never loads, later calls stay without effect', async () => {

@@ -1,12 +1,16 @@
 // Formula typesetting for rendered question HTML.
 //
 // `mathematicalFormulaByClass(className)` is what view-side modules call after they have put
-// server HTML into the document. The typesetter (MathJax 4, TeX to SVG, shipped in
-// public/vendor/mathjax by scripts/copy-mathjax.ts) is loaded once per document, and only when an
-// element of the class is actually present. While it loads, calls only remember their class: the
-// typesetter's first pass covers everything requested so far. Once ready, the calls of one tick are
-// gathered and typeset in one pass.
+// server HTML into the document. The typesetter (MathJax 4, TeX to SVG, served from the app's own
+// static/tex-svg, copied there by scripts/copy-mathjax.ts) is loaded once per document, and only
+// when an element of the class is actually present. While it loads, calls only remember where they
+// were made: once loaded, the typesetter makes one pass over the whole of each page that asked (a
+// page is the app's part of the one document; the pages under it are hidden and have had their own
+// pass, or need none), which holds only what that page has drawn: for the question page, the
+// question on screen. Once ready, the calls of one tick are gathered and typeset in one pass.
+import { pageElementOf } from '@/runtime'
 import log from './log'
+import { SCRIPT_ID, typesetterUrl } from './typesetterFiles'
 
 /** Tags whose content is never typeset (code samples, links, form fields). */
 export const SKIP_TAGS = [
@@ -24,7 +28,6 @@ export const SKIP_TAGS = [
 const SKIP_SELECTOR = SKIP_TAGS.join(',')
 /** Marks an element that has been handed to the typesetter, so a later call does not scan it again. */
 const DONE_ATTR = 'data-tex-set'
-const SCRIPT_ID = 'tex-svg-script'
 
 export type LoaderState = 'absent' | 'loading' | 'ready'
 
@@ -45,29 +48,35 @@ export function loaderState(): LoaderState {
   return typeof m.typesetPromise === 'function' ? 'ready' : 'loading'
 }
 
-/** Classes asked for while the script was loading; the first pass typesets them. */
-const requested = new Set<string>()
+/** Pages (or the document, outside any page) that asked while the script was loading. */
+const requested = new Set<Element>()
 const pending = new Set<Element>()
 let flushQueued = false
 
-function vendorUrl(path: string): string {
-  return new URL(`${import.meta.env.BASE_URL}vendor/mathjax/${path}`, document.baseURI).href
-}
-
-/** Elements of the class that still need typesetting: connected, not done, not inside a skipped tag. */
+/**
+ * Elements of the class that still need typesetting: connected, not handed over yet, not already
+ * holding typeset output (the first pass did them), not inside a skipped tag.
+ */
 function collect(className: string): Element[] {
   const out: Element[] = []
   for (const el of Array.from(document.getElementsByClassName(className))) {
-    if (el.hasAttribute(DONE_ATTR) || el.closest(SKIP_SELECTOR)) continue
+    if (el.hasAttribute(DONE_ATTR) || el.closest(SKIP_SELECTOR) || el.querySelector('mjx-container')) continue
     out.push(el)
   }
   return out
 }
 
-function typeset(elements: Element[]): void {
+function pageOf(el: Element): Element {
+  return pageElementOf(el) ?? el.ownerDocument.body
+}
+
+/** Gives the browser a turn: the typesetter's start and its first pass are separate tasks. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
+function typeset(elements: Element[], mark = true): void {
   const m = mj()
   if (!m?.typesetPromise || !elements.length) return
-  for (const el of elements) el.setAttribute(DONE_ATTR, '')
+  if (mark) for (const el of elements) el.setAttribute(DONE_ATTR, '')
   const run = () => m.typesetPromise!(elements)
   // MathJax must not run two passes at once: chain them on its startup promise.
   const before = m.startup?.promise ?? Promise.resolve()
@@ -83,17 +92,17 @@ function flush(): void {
 }
 
 function firstPass(): void {
-  const elements: Element[] = []
-  for (const cls of requested) elements.push(...collect(cls))
+  const pages = Array.from(requested).filter((page) => page.isConnected)
   requested.clear()
-  typeset(elements)
+  // Pages are not marked: what they draw later is typeset by later calls.
+  typeset(pages, false)
 }
 
 function settings(): Record<string, unknown> {
   return {
     loader: {
       load: ['ui/safe'],
-      paths: { mathjax: vendorUrl('').replace(/\/$/, ''), fonts: vendorUrl('fonts') },
+      paths: { mathjax: typesetterUrl('').replace(/\/$/, ''), fonts: typesetterUrl('fonts') },
     },
     tex: {
       inlineMath: [
@@ -121,12 +130,12 @@ function settings(): Record<string, unknown> {
     },
     svg: { scale: 1.2, fontCache: 'global' },
     startup: {
-      // The first pass covers the formula elements asked for so far, not every "$" in the app.
+      // The first pass goes over the pages that asked, not over the hidden pages under them.
       typeset: false,
       pageReady() {
         const m = mj()
         const ready = m?.startup?.defaultPageReady ? m.startup.defaultPageReady() : Promise.resolve()
-        return ready.then(firstPass)
+        return ready.then(nextTask).then(firstPass)
       },
     },
   }
@@ -138,7 +147,7 @@ function load(): void {
   const script = document.createElement('script')
   script.id = SCRIPT_ID
   script.async = true
-  script.src = vendorUrl('tex-svg.js')
+  script.src = typesetterUrl('tex-svg.js')
   // A failed load leaves the settings without a typesetter: later calls do nothing and formulas
   // stay as their TeX text.
   script.onerror = () => log.warn('formula typesetter failed to load')
@@ -156,19 +165,15 @@ export function mathematicalFormulaByClass(className: string): void {
     }
     return
   }
-  if (state === 'absent') {
-    if (!collect(className).length) return
-    requested.add(className)
-    load()
-    return
-  }
-  requested.add(className)
+  const found = collect(className)
+  for (const el of found) requested.add(pageOf(el))
+  if (state === 'absent' && found.length) load()
 }
 
 /** Lets the typesetter forget the formulas of a block that is about to be removed. */
 export function releaseFormulas(el: Element): void {
   const m = mj()
-  if (!m?.typesetClear || !el.querySelector(`[${DONE_ATTR}]`)) return
+  if (!m?.typesetClear || !el.querySelector(`[${DONE_ATTR}], mjx-container`)) return
   try {
     m.typesetClear([el])
   } catch {

@@ -3,6 +3,14 @@ import { callHook } from './hooks'
 import type { PageLayer, PageRecord } from './layer'
 import type { TitleBarButton } from '../types'
 
+/** Set on the element that holds a page: its own part of the one document. */
+export const PAGE_ID_ATTR = 'data-page-id'
+
+/** The element of the page a node is drawn in, or null outside any page. */
+export function pageElementOf(node: Element): HTMLElement | null {
+  return node.closest<HTMLElement>(`[${PAGE_ID_ATTR}]`)
+}
+
 /** Near the bottom by this much, a page gets onReachBottom. */
 export const REACH_BOTTOM_DISTANCE = 50
 /** Pulled down this far (after damping), a release starts the refresh. */
@@ -206,7 +214,7 @@ export const PageFrame = defineComponent({
         ],
         style: { display: this.displayed ? '' : 'none', zIndex: this.z },
         'data-page': rec.route,
-        'data-page-id': rec.id,
+        [PAGE_ID_ATTR]: rec.id,
       },
       [win.ownTitleBar ? null : titleBar(this.layer, rec, this.hasBack), body],
     )

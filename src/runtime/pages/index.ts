@@ -27,7 +27,7 @@ export {
   type AppModule,
 } from './layer'
 export { createHost } from './host'
-export { REACH_BOTTOM_DISTANCE, PULL_THRESHOLD } from './frame'
+export { REACH_BOTTOM_DISTANCE, PULL_THRESHOLD, pageElementOf } from './frame'
 export { createMemoryPlatform, createWebPlatform, type MemoryPlatform } from './platform'
 export { PAGE_HOOKS, callHook, isPage } from './hooks'
 export { MAX_REDIRECTS } from './router'
