@@ -36,7 +36,12 @@ async function openPaper(page: Page) {
   await expect(counter(page)).toHaveText('1/3')
 }
 const closeKeyboard = (page: Page) => keyboard(page).locator('[data-test="kb-close"]').tap()
-const next = (page: Page) => top(page).locator('.footer-submit__btn.is-next').tap()
+// A tap within 200 ms of the last one, with nothing done in between, is a repeat and takes no step:
+// the student looks at the question first.
+async function next(page: Page) {
+  await page.waitForTimeout(200)
+  await top(page).locator('.footer-submit__btn.is-next').tap()
+}
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__test/reset')).status()).toBe(200)

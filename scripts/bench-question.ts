@@ -8,6 +8,7 @@ const RUNS = 5
 const NEXTS = 6
 const PAPER_ID = 91100
 const PAGE = 'pagesExercise/pages/startQuestions/index'
+const TAP_GAP_MS = 250
 
 // In-page code is sent as text: the script runner's name helpers do not exist in the page.
 const TYPESET_STEM = `((sel, notId) => new Promise((resolve, reject) => {
@@ -58,6 +59,8 @@ async function oneRun(base: string) {
     await page.locator(`.rt-page--top[data-page="${PAGE}"]`).waitFor()
     const nexts: number[] = []
     for (let i = 0; i < NEXTS; i++) {
+      // A tap within 200 ms of the last is a repeat and takes no step: the student reads first.
+      await page.waitForTimeout(TAP_GAP_MS)
       const [ms, nextId] = await next(page, id)
       nexts.push(ms)
       id = nextId

@@ -385,6 +385,31 @@ describe('question page: moving between questions', () => {
     expect(modals.map((m) => m.title)).toHaveLength(1)
   })
 
+  it.each<[string, () => QuestionItem[], boolean]>([
+    ['choice questions only', () => [choice('a'), choice('b', 10), choice('c', 11)], false],
+    ['a gap fill', () => [choice('a'), gap('b')], true],
+    ['a gap fill of type 72', () => [choice('a', 72)], true],
+    [
+      'a combination with a gap-fill child',
+      () => [choice('c', 73, { CombinationChildren: [choice('c1'), choice('c2', 5)] })],
+      true,
+    ],
+  ])('with %s, the maths keyboard is on the page: %s', async (_, items, shown) => {
+    servePaper(H(), items)
+    await openQuestions(H(), 0)
+    expect(H().el().querySelector('[data-test="math-keyboard"]') !== null).toBe(shown)
+  })
+
+  it.each([
+    ['<p>求 \\(x^2\\) 的值</p>', 1],
+    ['<p>没有公式</p>', 0],
+  ])('a first question %j has the typesetter fetched ahead: %i', async (title, links) => {
+    document.getElementById('tex-svg-preload')?.remove()
+    servePaper(H(), () => [choice('a', 2, { ItemTitle: title }), choice('b', 2, { ItemTitle: '$y$' })])
+    await openQuestions(H(), 0)
+    expect(document.head.querySelectorAll('link#tex-svg-preload[rel="preload"]')).toHaveLength(links)
+  })
+
   it.each([
     [5, 1, true],
     [72, 1, false],

@@ -136,6 +136,18 @@ export function keepsKeyboard(item: QuestionItem | undefined): boolean {
   return Number(item?.ItemTypeId) === KEYBOARD_TYPE
 }
 
+/** Components that write through the maths keyboard: gap fills with the think step, tables, rows. */
+const KEYBOARD_COMPONENTS = new Set(['GapfillItem', 'TableQuestion', 'VariableRow'])
+
+/** Whether any question of the prepared paper, or a child of one, uses the maths keyboard. */
+export function needsKeyboard(items: QuestionItem[]): boolean {
+  return items.some(
+    (item) =>
+      KEYBOARD_COMPONENTS.has(String(item.componentsName ?? '')) ||
+      (Array.isArray(item.CombinationChildren) && needsKeyboard(item.CombinationChildren)),
+  )
+}
+
 /** "3/10": the current question's number and the count; "0/0" without questions. */
 export function questionCounter(current: number, count: number): string {
   return `${count ? current + 1 : 0}/${count}`
