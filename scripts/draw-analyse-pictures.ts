@@ -4,6 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { chromium, type Page } from '@playwright/test'
+import { webp } from './draw-kit.ts'
 
 const DIR = 'public/pageAnalyse/static'
 
@@ -125,10 +126,13 @@ const badge = `
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
 const page = await browser.newPage()
-for (const [name, svg] of Object.entries(icons)) write(`${DIR}/${name}.png`, await shot(page, 128, 128, svg))
+// WebP: a fraction of the PNG's bytes for these flat drawings.
+const picture = async (w: number, h: number, svg: string) => webp(page, await shot(page, w, h, svg))
+for (const [name, svg] of Object.entries(icons)) write(`${DIR}/${name}.webp`, await picture(128, 128, svg))
+// The comma mark is smaller as a PNG.
 write(`${DIR}/comma.png`, await shot(page, 40, 60, comma))
 for (const [name, colours] of Object.entries(chips))
-  write(`${DIR}/${name}.png`, await shot(page, 216, 132, chip(colours)))
-write(`${DIR}/weekly-bg.png`, await shot(page, 375, 667, weeklyBackground))
-write(`${DIR}/accuracy-badge.png`, await shot(page, 240, 240, badge))
+  write(`${DIR}/${name}.webp`, await picture(216, 132, chip(colours)))
+write(`${DIR}/weekly-bg.webp`, await picture(375, 667, weeklyBackground))
+write(`${DIR}/accuracy-badge.webp`, await picture(240, 240, badge))
 await browser.close()

@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { execSync } from 'node:child_process'
 import { chromium, type Page } from '@playwright/test'
+import { webp } from './draw-kit.ts'
 
 function write(path: string, data: Uint8Array | string) {
   mkdirSync(dirname(path), { recursive: true })
@@ -50,7 +51,7 @@ async function main() {
     process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim()
   const browser = await chromium.launch({ executablePath })
   const page = await browser.newPage({ deviceScaleFactor: 1 })
-  write('public/static/update-app/img.png', await shot(page, 600, 240, banner))
+  write('public/static/update-app/img.webp', await webp(page, await shot(page, 600, 240, banner)))
   write('public/static/update-app/close.png', await shot(page, 64, 64, closeIcon))
   await page.setViewportSize({ width: 750, height: 1334 })
   await page.setContent(`<html><body style="margin:0">${advertSvg}</body></html>`)

@@ -1,7 +1,7 @@
 // Draws the home tab's pictures (entry icons, scan and message icons, paper-card pictures, empty
 // pictures) and records the demo guidance videos (WebM, VP8) with their covers, all in headless
 // Chromium. Run `node --import tsx scripts/draw-home-pictures.ts`; outputs are committed.
-import { cover, launch, record, shot, write, type Animation } from './draw-kit.ts'
+import { cover, launch, record, shot, webp, write, type Animation } from './draw-kit.ts'
 
 const HOME = 'public/static/home'
 const VIDEO = 'public/static/video'
@@ -146,14 +146,14 @@ const guide: Animation = { width: W, height: H, seconds: SECONDS, drawFrame }
 const browser = await launch()
 const page = await browser.newPage()
 for (const [name, svg] of Object.entries(entries))
-  write(`${HOME}/entry-${name}.png`, await shot(page, 120, 120, svg))
+  write(`${HOME}/entry-${name}.webp`, await webp(page, await shot(page, 120, 120, svg)))
 write(`${HOME}/scan.png`, await shot(page, 64, 64, scanIcon))
 write(`${HOME}/message.png`, await shot(page, 64, 64, messageIcon))
 for (const [i, svg] of papers.entries()) write(`${HOME}/paper-${i + 1}.png`, await shot(page, 120, 128, svg))
 write(`${HOME}/empty-paper.png`, await shot(page, 240, 170, emptyPaper))
 write(`${HOME}/empty-video.png`, await shot(page, 240, 170, emptyVideo))
 for (const [i, v] of videos.entries()) {
-  write(`${VIDEO}/guide-${i + 1}.png`, await cover(page, guide, v))
+  write(`${VIDEO}/guide-${i + 1}.webp`, await webp(page, await cover(page, guide, v), { quality: 0.8 }))
   write(`${VIDEO}/guide-${i + 1}.webm`, await record(page, guide, v, 180000))
 }
 await browser.close()

@@ -23,6 +23,33 @@ export async function shot(page: Page, w: number, h: number, svg: string): Promi
   return page.locator('svg').screenshot({ omitBackground: true })
 }
 
+/**
+ * A picture as WebP, encoded by the browser: the smaller of its lossless form and the lossy one at
+ * `quality`, scaled to `width`×`height` when given (a picture is drawn at the size it is shown).
+ */
+export async function webp(
+  page: Page,
+  png: Buffer,
+  o: { quality?: number; width?: number; height?: number } = {},
+): Promise<Buffer> {
+  const base64 = (await page.evaluate(`(async () => {
+    const img = new Image()
+    img.src = 'data:image/png;base64,${png.toString('base64')}'
+    await img.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = ${o.width ?? 0} || img.naturalWidth
+    canvas.height = ${o.height ?? 0} || img.naturalHeight
+    const g = canvas.getContext('2d')
+    g.imageSmoothingQuality = 'high'
+    g.drawImage(img, 0, 0, canvas.width, canvas.height)
+    const forms = [canvas.toDataURL('image/webp', 1), canvas.toDataURL('image/webp', ${o.quality ?? 0.85})]
+    forms.sort((a, b) => a.length - b.length)
+    if (!forms[0].startsWith('data:image/webp')) throw new Error('this browser writes no WebP')
+    return forms[0].slice(forms[0].indexOf(',') + 1)
+  })()`)) as string
+  return Buffer.from(base64, 'base64')
+}
+
 export interface Animation {
   width: number
   height: number

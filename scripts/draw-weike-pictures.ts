@@ -1,7 +1,7 @@
 // Draws the micro-lesson pages' pictures (play, collect stars, likes, the finished and unfinished
 // paper marks) and records one short demo lesson per subject (WebM, VP8) with its cover.
 // Run `node --import tsx scripts/draw-weike-pictures.ts`; outputs are committed.
-import { cover, launch, record, shot, write, type Animation } from './draw-kit.ts'
+import { cover, launch, record, shot, webp, write, type Animation } from './draw-kit.ts'
 
 const STATIC = 'public/static'
 const WEIKE = 'public/static/weike'
@@ -72,7 +72,7 @@ write(`${STATIC}/weiguanzhu-2.png`, await shot(page, 48, 48, thumb('#ff6600', '#
 write(`${EXERCISE}/finished.png`, await shot(page, 112, 112, stamp('#49aded', '已完成', true)))
 write(`${EXERCISE}/unfinished.png`, await shot(page, 112, 112, stamp('#f0ad4e', '未完成', false)))
 for (const [i, l] of lessons.entries()) {
-  write(`${WEIKE}/lesson-${i + 1}.png`, await cover(page, lesson, l))
+  write(`${WEIKE}/lesson-${i + 1}.webp`, await webp(page, await cover(page, lesson, l), { quality: 0.8 }))
   write(`${WEIKE}/lesson-${i + 1}.webm`, await record(page, lesson, l))
 }
 await browser.close()

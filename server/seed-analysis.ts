@@ -24,7 +24,7 @@ export interface CoachAnswer {
 
 const ITEM_VIDEO = {
   VideoName: '有理数加法的两种情况',
-  CoverUrl: '/static/video/guide-3.png',
+  CoverUrl: '/static/video/guide-3.webp',
   Duration: '00:06',
   WatchCount: 86,
   TeacherName: '王建国',
@@ -36,7 +36,7 @@ const byItem: Record<string, ItemExtras> = {
     Analysis:
       '<p>异号两数相加，取绝对值较大的加数的符号，并用较大的绝对值减去较小的绝对值：' +
       '<span class="math-tex">\\((-3) + 5 = +(5 - 3) = 2\\)</span>。故选 C。</p>',
-    Comments: '注意符号，再想一想。 {origin}/static/video/guide-1.png',
+    Comments: '注意符号，再想一想。 {origin}/static/video/guide-1.webp',
     ItemVideoBinding: ITEM_VIDEO,
   },
   '913002': {
@@ -72,7 +72,7 @@ const coaching: Record<string, CoachAnswer[]> = {
     {
       TeacherName: '王建国',
       CruxText: '先比较 -3 和 5 的绝对值，5 更大，所以结果取正号，再用 5 − 3。',
-      PictureUrl: ['/static/video/guide-1.png'],
+      PictureUrl: ['/static/video/guide-1.webp'],
       VideoUrl: '',
       LanguageUrl: '',
     },

@@ -117,7 +117,7 @@ function guidanceVideos(): GuidanceVideo[] {
   ) => ({
     Id: `V30${String(n).padStart(2, '0')}`,
     Name,
-    CoverUrl: `${VIDEO_BASE}/guide-${n}.png`,
+    CoverUrl: `${VIDEO_BASE}/guide-${n}.webp`,
     VideoUrl: `${VIDEO_BASE}/guide-${n}.webm`,
     Duration,
     ClickNum,

@@ -152,7 +152,7 @@ export function guidanceVideos(): GuideVideo[] {
     {
       Id: 'V3001',
       Name: '有理数的加法法则',
-      CoverUrl: '/static/video/guide-1.png',
+      CoverUrl: '/static/video/guide-1.webp',
       VideoUrl: '/static/video/guide-1.webm',
       Duration: '00:06',
       ClickNum: 128,
@@ -162,7 +162,7 @@ export function guidanceVideos(): GuideVideo[] {
     {
       Id: 'V3002',
       Name: '错题讲解：一元一次方程',
-      CoverUrl: '/static/video/guide-2.png',
+      CoverUrl: '/static/video/guide-2.webp',
       VideoUrl: '/static/video/guide-2.webm',
       Duration: '00:06',
       ClickNum: 0,

@@ -177,7 +177,7 @@ function lessons(chapters: Map<number, ChapterRecord[]>): MicroLesson[] {
     return {
       Id,
       Name,
-      CoverUrl: i < 3 ? `/static/video/guide-${i + 1}.png` : `${VIDEO_BASE}/lesson-${recording}.png`,
+      CoverUrl: i < 3 ? `/static/video/guide-${i + 1}.webp` : `${VIDEO_BASE}/lesson-${recording}.webp`,
       VideoUrl: i < 3 ? `/static/video/guide-${i + 1}.webm` : `${VIDEO_BASE}/lesson-${recording}.webm`,
       Duration: '00:06',
       ClickNum: 40 + ((i * 37) % 260),

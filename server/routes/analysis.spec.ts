@@ -56,7 +56,7 @@ describe('the review data of a submitted paper', () => {
     // An item left unanswered has no parts to mark.
     expect(items[3]!.UserAnswer).toBe('')
     expect(items[3]!.UserAnswerInfo).toBeUndefined()
-    expect(items[0]!.Comments).toMatch(/^注意符号，再想一想。 http:\/\/[^ ]+\/static\/video\/guide-1\.png$/)
+    expect(items[0]!.Comments).toMatch(/^注意符号，再想一想。 http:\/\/[^ ]+\/static\/video\/guide-1\.webp$/)
     expect(items[0]!.ItemVideoBinding).toMatchObject({ VideoUrl: '/static/video/guide-3.webm' })
     expect(res.json.Data.PaperVideoInfos.length).toBeGreaterThan(0)
   })
