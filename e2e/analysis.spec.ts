@@ -66,7 +66,7 @@ test('the review opens from the score report and walks every item in its colours
   await expect(review.locator('[data-test="teacher-comment"]')).toContainText('注意符号')
   await expect(review.locator('[data-test="comment-picture"]')).toHaveAttribute(
     'src',
-    /^http:\/\/.+guide-1\.png$/,
+    /^http:\/\/.+guide-1\.webp$/,
   )
   await expect(review.locator('[data-test="prev"]')).toHaveCount(0)
 
