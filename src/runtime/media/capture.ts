@@ -72,6 +72,21 @@ export async function film(
   nav: Navigator = navigator,
 ): Promise<Film> {
   const stream = await openCamera(nav, o.camera)
+  try {
+    return await filmWith(stream, o, files, doc)
+  } catch (err) {
+    // Whatever went wrong, the camera is not left on.
+    for (const t of stream.getTracks()) t.stop()
+    throw (err as { errMsg?: string })?.errMsg ? err : { errMsg: FILM_NO_DEVICE }
+  }
+}
+
+async function filmWith(
+  stream: MediaStream,
+  o: FilmOptions,
+  files: FileRegistry,
+  doc: Document,
+): Promise<Film> {
   const win = doc.defaultView ?? window
   const view = el(
     doc,
