@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFileRegistry } from '../services/files'
-import { clockText, film, FILM_CANCEL, FILM_DENIED, FILM_NO_DEVICE } from './capture'
+import { clockText, film, FILM_CANCEL, FILM_DENIED, FILM_INTERRUPTED, FILM_NO_DEVICE } from './capture'
 
 // A camera and a recorder that play along: the recorder hands out one chunk when stopped.
 class FakeRecorder {
@@ -93,14 +93,14 @@ describe('filming in the browser', () => {
   })
 
   it.each([
-    ['the cancel button', () => q('capture-cancel')!.click()],
-    ['leaving the page', () => window.dispatchEvent(new Event('hashchange'))],
-  ])('%s drops the film, also while recording', async (_, leave) => {
+    ['the cancel button', () => q('capture-cancel')!.click(), FILM_CANCEL],
+    ['leaving the page', () => window.dispatchEvent(new Event('hashchange')), FILM_INTERRUPTED],
+  ])('%s drops the film, also while recording', async (_, leave, reason) => {
     const filming = film(opts, createFileRegistry(null), document, nav).catch((e) => e)
     await vi.advanceTimersByTimeAsync(0)
     q('capture-shutter')!.click()
     leave()
-    expect(await filming).toEqual({ errMsg: FILM_CANCEL })
+    expect(await filming).toEqual({ errMsg: reason })
     expect(q('capture-view')).toBeNull()
     expect(tracks[0]!.stop).toHaveBeenCalled()
   })

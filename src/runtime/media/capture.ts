@@ -21,6 +21,8 @@ export interface Film {
 export const FILM_CANCEL = 'chooseVideo:fail cancel'
 export const FILM_DENIED = 'chooseVideo:fail auth deny'
 export const FILM_NO_DEVICE = 'chooseVideo:fail no device'
+/** The page went away under the camera view: the caller should not navigate on its own. */
+export const FILM_INTERRUPTED = 'chooseVideo:fail interrupted'
 
 const COMPRESSED_BPS = 1_000_000
 const FULL_BPS = 2_500_000
@@ -142,16 +144,16 @@ async function filmWith(
       preview.srcObject = null
       view.remove()
     }
-    const abandon = () => {
+    const abandon = (errMsg = FILM_CANCEL) => {
       if (over) return
       if (recorder && recorder.state !== 'inactive') {
         recorder.onstop = null
         recorder.stop()
       }
       close()
-      reject({ errMsg: FILM_CANCEL })
+      reject({ errMsg })
     }
-    const onLeave = () => abandon()
+    const onLeave = () => abandon(FILM_INTERRUPTED)
     win.addEventListener('hashchange', onLeave)
 
     const stop = () => {
@@ -196,6 +198,6 @@ async function filmWith(
     }
 
     shutter.addEventListener('click', () => (recorder ? stop() : start()))
-    cancel.addEventListener('click', abandon)
+    cancel.addEventListener('click', () => abandon())
   })
 }

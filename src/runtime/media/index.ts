@@ -44,7 +44,8 @@ export interface MediaLayer {
   makePhoneCall(o: { phoneNumber: string }): Promise<{ errMsg: string }>
   /**
    * One video, from the album or the camera; rejects like `chooseImage` when none is picked or
-   * filmed, with `errMsg` ending in "auth deny" when the camera is refused.
+   * filmed, with `errMsg` ending in "auth deny" when the camera is refused and in "interrupted"
+   * when the page was left under the camera.
    */
   chooseVideo(o?: ChooseVideoOptions): Promise<ChosenVideo>
 }
@@ -182,8 +183,8 @@ export function createMemoryMedia() {
     dialled: [] as string[],
     /** Lengths in seconds of the videos handed out by `chooseVideo`, in turn (0 when none is left). */
     videoDurations: [] as number[],
-    /** Set to refuse the camera: the next `chooseVideo` fails with "auth deny". */
-    cameraDenied: false,
+    /** The `errMsg` every `chooseVideo` fails with while set ("chooseVideo:fail auth deny", ...). */
+    videoFailure: null as string | null,
   }
   let seq = 0
   const layer: MediaLayer = {
@@ -195,7 +196,7 @@ export function createMemoryMedia() {
     },
     async chooseVideo(o = {}) {
       control.pickers.push({ ...o, count: 1 })
-      if (control.cameraDenied) throw { errMsg: 'chooseVideo:fail auth deny' }
+      if (control.videoFailure) throw { errMsg: control.videoFailure }
       const next = (control.picks.shift() ?? []).slice(0, 1)
       if (!next.length) throw { errMsg: FILM_CANCEL }
       const picked = { tempFiles: next, tempFilePaths: next.map(() => `_rt_pick/${++seq}`) }

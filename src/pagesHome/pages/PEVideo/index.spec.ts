@@ -124,12 +124,15 @@ describe('sports-video recording', () => {
   })
 
   it.each([
-    ['filming is cancelled', false],
-    ['the camera is refused', true],
-  ])('goes back without a word when %s', async (_, denied) => {
-    phone.control.cameraDenied = denied
+    ['filming is cancelled', null, HOME],
+    ['the camera is refused', 'chooseVideo:fail auth deny', HOME],
+    // A back key under the camera view is already taking the page away: no second step back.
+    ['the page is left under the camera', 'chooseVideo:fail interrupted', PAGE],
+  ])('when %s it sends nothing and says nothing', async (_, failure, stays) => {
+    phone.control.videoFailure = failure
     await open()
-    expect(route()).toBe(HOME)
+    expect(route()).toBe(stays)
+    expect(mem.pages()).toHaveLength(stays === HOME ? 1 : 2)
     expect(mem.control.uploads.requests).toHaveLength(0)
     expect(toasts()).toEqual([])
   })
