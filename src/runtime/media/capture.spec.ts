@@ -70,7 +70,8 @@ describe('filming in the browser', () => {
     q('capture-shutter')!.click()
     expect(FakeRecorder.made[0]!.options).toEqual({
       mimeType: 'video/webm;codecs=vp8',
-      videoBitsPerSecond: 1_000_000,
+      videoBitsPerSecond: 500_000,
+      audioBitsPerSecond: 64_000,
     })
     await vi.advanceTimersByTimeAsync(2500)
     expect(q('capture-time')!.textContent).toBe('0:02/0:05')
@@ -126,7 +127,7 @@ describe('filming in the browser', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(asked[1]).toEqual({ video: { facingMode: 'user' }, audio: false })
     q('capture-shutter')!.click()
-    expect(FakeRecorder.made[0]!.options.videoBitsPerSecond).toBe(2_500_000)
+    expect(FakeRecorder.made[0]!.options.videoBitsPerSecond).toBe(1_500_000)
     q('capture-shutter')!.click()
     expect((await filming).duration).toBe(0)
   })

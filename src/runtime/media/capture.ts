@@ -24,8 +24,10 @@ export const FILM_NO_DEVICE = 'chooseVideo:fail no device'
 /** The page went away under the camera view: the caller should not navigate on its own. */
 export const FILM_INTERRUPTED = 'chooseVideo:fail interrupted'
 
-const COMPRESSED_BPS = 1_000_000
-const FULL_BPS = 2_500_000
+// A compressed 600 s film stays near 40 MB.
+const COMPRESSED_BPS = 500_000
+const FULL_BPS = 1_500_000
+const AUDIO_BPS = 64_000
 const TYPES = ['video/webm;codecs=vp8,opus', 'video/webm;codecs=vp8', 'video/webm', 'video/mp4']
 
 export function canFilm(nav: Navigator = navigator): boolean {
@@ -170,6 +172,7 @@ async function filmWith(
         recorder = new MediaRecorder(stream, {
           ...(mimeType ? { mimeType } : {}),
           videoBitsPerSecond: o.compressed ? COMPRESSED_BPS : FULL_BPS,
+          audioBitsPerSecond: AUDIO_BPS,
         })
       } catch {
         close()

@@ -39,11 +39,13 @@ export interface VideoExportSession {
 }
 
 export interface VideoExportLayer {
+  /** Whether the platform can re-encode films at all (a browser cannot). */
+  readonly canExport: boolean
   /** A session for the film, or null when none can be made. */
   createSession(o: VideoExportOptions): VideoExportSession | null
 }
 
-export const webVideoExport: VideoExportLayer = { createSession: () => null }
+export const webVideoExport: VideoExportLayer = { canExport: false, createSession: () => null }
 
 /** Plays the phone's framework: each session follows `script`, one status per status read. */
 export function createMemoryVideoExport() {
@@ -63,6 +65,7 @@ export function createMemoryVideoExport() {
     }[],
   }
   const layer: VideoExportLayer = {
+    canExport: true,
     createSession(options) {
       if (!control.available) return null
       const record = { options: { ...options }, started: false, cancelled: false, released: false }
@@ -101,7 +104,12 @@ export function createMemoryVideoExport() {
 
 let current: VideoExportLayer = webVideoExport
 
-export const videoExport: VideoExportLayer = { createSession: (o) => current.createSession(o) }
+export const videoExport: VideoExportLayer = {
+  get canExport() {
+    return current.canExport
+  },
+  createSession: (o) => current.createSession(o),
+}
 
 /** Replaces the layer; null goes back to the browser's. */
 export function installVideoExport(next: VideoExportLayer | null): void {

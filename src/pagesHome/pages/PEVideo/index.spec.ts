@@ -251,6 +251,15 @@ describe('sports-video recording on iOS', () => {
     expect(mem.control.loading.visible).toBe(false)
   })
 
+  it('lets the camera compress where nothing can re-encode the film', async () => {
+    installVideoExport(null)
+    film(4)
+    await open('ios')
+    expect(phone.control.pickers[0]).toMatchObject({ compressed: true })
+    expect(mem.control.loading.titles).not.toContain('视频压缩中...')
+    expect(submits()).toHaveLength(1)
+  })
+
   it.each([
     ['fails', () => (exporter.control.script = [EXPORT_STATUS.failed])],
     ['cannot be made', () => (exporter.control.available = false)],
