@@ -96,6 +96,7 @@ describe('film compression', () => {
     phone.control.available = false
     expect(await run(0)).toEqual({ error: 'AVAssetExportSession 创建失败' })
     const throwing = {
+      canExport: true,
       createSession: () => {
         throw new Error('bridge gone')
       },
