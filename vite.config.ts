@@ -16,6 +16,8 @@ export const PAGE_PACKAGES = [
 // of the package's chunk, or the whole package would load with the first page.
 export const SHARED_WITH_ENTRY = ['pagesExercise/answeringServices.ts']
 
+const CAMERA_PAGE = /[\\/](?:src|static)[\\/]camera[\\/]/
+
 export function packageModule(name: string): RegExp {
   const shared = SHARED_WITH_ENTRY.filter((p) => p.startsWith(`${name}/`)).map((p) =>
     p.slice(name.length + 1).replace(/[.]/g, '\\.'),
@@ -209,8 +211,14 @@ export default defineConfig(({ command, mode }) => ({
               includeDependenciesRecursively: false,
             })),
             // What the first page needs travels as one file: one request, and one gzip window
-            // instead of two dozen small ones.
-            { name: 'start', tags: ['$initial' as const] },
+            // instead of two dozen small ones. The camera page is an entry of its own: it keeps
+            // its own file, and shares with the app only the preload polyfill every page gets.
+            {
+              name: 'start',
+              tags: ['$initial' as const],
+              test: (id: string) => !CAMERA_PAGE.test(id) && !id.includes('modulepreload-polyfill'),
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },

@@ -2,6 +2,9 @@
 // app, recorded with `MediaRecorder`. The student starts and stops the film with the shutter; it
 // stops by itself at the longest length. Leaving the page (the address changes) cancels it.
 import type { FileRegistry } from '../services'
+import { FILM_CANCEL } from './index'
+
+export { canFilm, FILM_CANCEL } from './index'
 
 export interface FilmOptions {
   camera: 'back' | 'front'
@@ -18,7 +21,6 @@ export interface Film {
   duration: number
 }
 
-export const FILM_CANCEL = 'chooseVideo:fail cancel'
 export const FILM_DENIED = 'chooseVideo:fail auth deny'
 export const FILM_NO_DEVICE = 'chooseVideo:fail no device'
 /** The page went away under the camera view: the caller should not navigate on its own. */
@@ -29,10 +31,6 @@ const COMPRESSED_BPS = 500_000
 const FULL_BPS = 1_500_000
 const AUDIO_BPS = 64_000
 const TYPES = ['video/webm;codecs=vp8,opus', 'video/webm;codecs=vp8', 'video/webm', 'video/mp4']
-
-export function canFilm(nav: Navigator = navigator): boolean {
-  return !!nav.mediaDevices?.getUserMedia && typeof MediaRecorder !== 'undefined'
-}
 
 /** "m:ss" of whole seconds, for the running clock. */
 export function clockText(seconds: number): string {

@@ -3,7 +3,14 @@
 // `installMedia`.
 import { webFiles } from '../services'
 import type { FileRegistry } from '../services'
-import { canFilm, film, FILM_CANCEL } from './capture'
+
+export const FILM_CANCEL = 'chooseVideo:fail cancel'
+
+// The camera view of our own (./capture) loads with the first film. Whether there can be one is
+// known before that, so where there cannot, the picker still opens within the tap.
+export function canFilm(nav: Navigator = navigator): boolean {
+  return !!nav.mediaDevices?.getUserMedia && typeof MediaRecorder !== 'undefined'
+}
 
 export type ImageSource = 'album' | 'camera'
 
@@ -124,6 +131,7 @@ export function createWebMedia(doc: Document = document, files: FileRegistry = w
       const sources = o.sourceType ?? ['album', 'camera']
       const maxDuration = o.maxDuration && o.maxDuration > 0 ? o.maxDuration : DEFAULT_MAX_DURATION
       if (sources.length === 1 && sources[0] === 'camera' && canFilm()) {
+        const { film } = await import('./capture')
         const f = await film(
           { camera: o.camera ?? 'back', maxDuration, compressed: o.compressed ?? true },
           files,
