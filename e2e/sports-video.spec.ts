@@ -91,7 +91,7 @@ test('films a sports video with the camera, submits it and reads its report', as
   await report.locator('.tabs__chip').last().tap()
   await expect(report.locator('[data-test="pe-cover"]')).toHaveAttribute(
     'src',
-    '/static/video/sports-cover.png',
+    '/static/video/sports-cover.webp',
   )
   await expect(report.getByText('综合评价')).toBeVisible()
   await expect(report.locator('[data-test="pe-tactic"] strong').first()).toHaveText('三步')
@@ -117,7 +117,7 @@ test('the finished demo task shows its film on the first item and "暂无视频"
   const report = top(page)
   await expect(report.locator('[data-test="pe-cover"]')).toHaveAttribute(
     'src',
-    '/static/video/sports-demo.png',
+    '/static/video/sports-demo.webp',
   )
   await expect(report.locator('[data-test="pe-cover"]')).toHaveJSProperty('complete', true)
   expect(

@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { chromium, type Page } from '@playwright/test'
 import QRCode from 'qrcode'
+import { webp } from './draw-kit.ts'
 
 function write(path: string, data: Uint8Array) {
   mkdirSync(dirname(path), { recursive: true })
@@ -71,12 +72,14 @@ write(`${out}/centre/add-picture.png`, await shot(page, 150, 150, addTile))
 write(`${out}/centre/pen.png`, await shot(page, 120, 120, pen))
 write(`${out}/centre/wifi.png`, await shot(page, 64, 64, wifi))
 write(`${out}/centre/lock.png`, await shot(page, 64, 64, lock))
-write(`${out}/centre/pen-intro.png`, await shot(page, 400, 300, penScene(false)))
-write(`${out}/centre/pen-search.png`, await shot(page, 400, 300, penScene(true)))
-write(`${out}/centre/badge-streak.png`, await shot(page, 140, 140, badge('#ff9956', '恒')))
-write(`${out}/centre/badge-correct.png`, await shot(page, 140, 140, badge('#49aded', '订')))
-write(`${out}/centre/badge-full.png`, await shot(page, 140, 140, badge('#f7756a', '满')))
-write(`${out}/centre/badge-video.png`, await shot(page, 140, 140, badge('#71b6a1', '课')))
+// The scenes and badges are smaller as WebP.
+const picture = async (w: number, h: number, svg: string) => webp(page, await shot(page, w, h, svg))
+write(`${out}/centre/pen-intro.webp`, await picture(400, 300, penScene(false)))
+write(`${out}/centre/pen-search.webp`, await picture(400, 300, penScene(true)))
+write(`${out}/centre/badge-streak.webp`, await picture(140, 140, badge('#ff9956', '恒')))
+write(`${out}/centre/badge-correct.webp`, await picture(140, 140, badge('#49aded', '订')))
+write(`${out}/centre/badge-full.webp`, await picture(140, 140, badge('#f7756a', '满')))
+write(`${out}/centre/badge-video.webp`, await picture(140, 140, badge('#71b6a1', '课')))
 const qr = await QRCode.toString('Tesmora客服号 800066101', { type: 'svg', margin: 1, width: 240 })
 // A nested svg keeps the code's own view box.
 write(`${out}/centre/service-qrcode.png`, await shot(page, 240, 240, qr.replace(/<\?xml[^>]*>/, '')))

@@ -1,7 +1,7 @@
 // Draws the sports-video pictures (the empty-report picture, the still of a submitted film) and
 // records the demo film of the finished task (WebM, VP8) with its cover, all in headless Chromium.
 // Run `node --import tsx scripts/draw-sports-video-pictures.ts`; outputs are committed.
-import { cover, launch, record, shot, write, type Animation } from './draw-kit.ts'
+import { cover, launch, record, shot, webp, write, type Animation } from './draw-kit.ts'
 
 const W = 480
 const H = 270
@@ -55,7 +55,7 @@ const film: Animation = { width: W, height: H, seconds: SECONDS, drawFrame }
 const browser = await launch()
 const page = await browser.newPage()
 write('public/static/no-paper-icon.png', await shot(page, 300, 200, noPaper))
-write('public/static/video/sports-cover.png', await shot(page, W, H, court))
-write('public/static/video/sports-demo.png', await cover(page, film, {}))
+write('public/static/video/sports-cover.webp', await webp(page, await shot(page, W, H, court)))
+write('public/static/video/sports-demo.webp', await webp(page, await cover(page, film, {}), { quality: 0.8 }))
 write('public/static/video/sports-demo.webm', await record(page, film, {}, 150000))
 await browser.close()

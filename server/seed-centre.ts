@@ -55,7 +55,7 @@ function badgesOf(): Record<string, unknown>[] {
   return [
     {
       Name: '坚持之星',
-      Url: '/static/centre/badge-streak.png',
+      Url: '/static/centre/badge-streak.webp',
       IsObtain: true,
       Star: 2,
       RuleContentInfos: rules('连续7天完成练习', '连续21天完成练习', '连续60天完成练习'),
@@ -64,7 +64,7 @@ function badgesOf(): Record<string, unknown>[] {
     },
     {
       Name: '订正达人',
-      Url: '/static/centre/badge-correct.png',
+      Url: '/static/centre/badge-correct.webp',
       IsObtain: true,
       Star: 1,
       RuleContentInfos: rules('订正错题20道', '订正错题100道', '订正错题300道'),
@@ -73,7 +73,7 @@ function badgesOf(): Record<string, unknown>[] {
     },
     {
       Name: '满分高手',
-      Url: '/static/centre/badge-full.png',
+      Url: '/static/centre/badge-full.webp',
       IsObtain: false,
       Star: 0,
       RuleContentInfos: rules('获得满分1次', '获得满分10次', '获得满分30次'),
@@ -82,7 +82,7 @@ function badgesOf(): Record<string, unknown>[] {
     },
     {
       Name: '微课学霸',
-      Url: '/static/centre/badge-video.png',
+      Url: '/static/centre/badge-video.webp',
       IsObtain: false,
       Star: 0,
       RuleContentInfos: rules('观看微课10节', '观看微课50节', '观看微课150节'),

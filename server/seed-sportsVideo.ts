@@ -8,9 +8,9 @@ import type { ServerState } from './seed.ts'
 
 export const SPORTS_VIDEO_TAG = 302
 export const DEMO_FILM = '/static/video/sports-demo.webm'
-export const DEMO_FILM_COVER = '/static/video/sports-demo.png'
+export const DEMO_FILM_COVER = '/static/video/sports-demo.webp'
 /** The still shown for a submitted film, drawn for the app like every picture it ships. */
-export const FILM_COVER = '/static/video/sports-cover.png'
+export const FILM_COVER = '/static/video/sports-cover.webp'
 
 export interface VideoReport {
   VideoUrl: string

@@ -46,7 +46,7 @@ describe('sports-video task', () => {
     const [first, second] = await itemsOf(done!.record.PaperId)
     expect((await report(done!.record.PaperId, first!)).json.Data).toMatchObject({
       VideoUrl: '/static/video/sports-demo.webm',
-      CoverUrl: '/static/video/sports-demo.png',
+      CoverUrl: '/static/video/sports-demo.webp',
     })
     const none = await report(done!.record.PaperId, second!)
     expect(none.json).toMatchObject({ Success: true, Data: null })
@@ -69,7 +69,7 @@ describe('sports-video task', () => {
     expect((await s.call(apiUrls.apiSubmitBasketballVideo, { token, body })).json.Success).toBe(true)
     expect(sportsPapers()[0]!.record).toMatchObject({ IsFinish: 1, PaperState: 5 })
     const { json } = await report(paperId, last)
-    expect(json.Data).toMatchObject({ VideoUrl, CoverUrl: '/static/video/sports-cover.png' })
+    expect(json.Data).toMatchObject({ VideoUrl, CoverUrl: '/static/video/sports-cover.webp' })
     expect((json.Data as { TacticExecutionEvaluation: string }).TacticExecutionEvaluation).toContain('**42**')
   })
 
