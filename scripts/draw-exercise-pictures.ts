@@ -3,6 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { chromium, type Page } from '@playwright/test'
+import { webp } from './draw-kit.ts'
 
 const OUT = 'public/static/exercise'
 
@@ -72,5 +73,5 @@ const page = await browser.newPage()
 write(`${OUT}/photo-answer.png`, await shot(page, 152, 48, photoTag))
 write(`${OUT}/video.png`, await shot(page, 72, 72, videoIcon))
 for (const [name, svg] of Object.entries(ranks))
-  write(`${OUT}/rank-${name}.png`, await shot(page, 120, 120, svg))
+  write(`${OUT}/rank-${name}.webp`, await webp(page, await shot(page, 120, 120, svg)))
 await browser.close()

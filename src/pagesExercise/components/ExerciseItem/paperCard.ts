@@ -129,7 +129,7 @@ export function rankOf(r: PaperRecord): { word: string; key: RankKey; picture: s
   const key: RankKey =
     rank === 1 || rank === 2 ? 'excellent' : rank === 3 ? 'good' : rank === 4 ? 'pass' : 'effort'
   const words: Record<RankKey, string> = { excellent: '优秀', good: '良好', pass: '合格', effort: '需努力' }
-  return { word: words[key], key, picture: `static/exercise/rank-${key}.png` }
+  return { word: words[key], key, picture: `static/exercise/rank-${key}.webp` }
 }
 
 export const PHOTO_TAG_PICTURE = 'static/exercise/photo-answer.png'
