@@ -165,6 +165,8 @@ export function mathematicalFormulaByClass(className: string): void {
     }
     return
   }
+  // Closed pages are let go, also when the script never arrives.
+  for (const page of requested) if (!page.isConnected) requested.delete(page)
   const found = collect(className)
   for (const el of found) requested.add(pageOf(el))
   if (state === 'absent' && found.length) load()
