@@ -16,13 +16,23 @@ export const PAGE_PACKAGES = [
 // of the package's chunk, or the whole package would load with the first page.
 export const SHARED_WITH_ENTRY = ['pagesExercise/answeringServices.ts']
 
+// The same for what the home tab draws with: the first tab after a login does not load the
+// answering package for its guidance videos and paper cards.
+export const SHARED_WITH_HOME = [
+  'pagesExercise/components/StudyGuide/index.vue',
+  'pagesExercise/components/StudyGuide/guide.ts',
+  'pagesExercise/components/ExerciseItem/paperCard.ts',
+  'pagesExercise/components/ExerciseItem/paperPaging.ts',
+]
+
 const CAMERA_PAGE = /[\\/](?:src|static)[\\/]camera[\\/]/
 
 export function packageModule(name: string): RegExp {
-  const shared = SHARED_WITH_ENTRY.filter((p) => p.startsWith(`${name}/`)).map((p) =>
-    p.slice(name.length + 1).replace(/[.]/g, '\\.'),
-  )
-  const except = shared.length ? `(?!(?:${shared.join('|')})$)` : ''
+  const shared = [...SHARED_WITH_ENTRY, ...SHARED_WITH_HOME]
+    .filter((p) => p.startsWith(`${name}/`))
+    .map((p) => p.slice(name.length + 1).replace(/[.]/g, '\\.'))
+  // A component's template and style parts (`?vue&type=...`) go where the component goes.
+  const except = shared.length ? `(?!(?:${shared.join('|')})(?:\\?|$))` : ''
   return new RegExp(`[\\\\/]src[\\\\/]${name}[\\\\/]${except}`)
 }
 

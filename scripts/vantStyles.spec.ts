@@ -26,11 +26,18 @@ describe('UI-kit styles by import', () => {
 })
 
 describe('page package chunks', () => {
-  it('keep the modules the store reads out of their package’s chunk', () => {
+  it('keep the modules the store reads and the home tab draws with out of their package’s chunk', () => {
     const exercise = packageModule('pagesExercise')
+    const guide = '/app/src/pagesExercise/components/StudyGuide/index.vue'
     expect(exercise.test('/app/src/pagesExercise/answeringServices.ts')).toBe(false)
+    expect(exercise.test(guide)).toBe(false)
+    expect(exercise.test(`${guide}?vue&type=style&index=0&scoped=1&lang.css`)).toBe(false)
+    expect(exercise.test('/app/src/pagesExercise/components/ExerciseItem/paperCard.ts')).toBe(false)
     expect(exercise.test('/app/src/pagesExercise/pages/startQuestions/index.vue')).toBe(true)
     expect(exercise.test('/app/src/pagesExercise/questionSubmit.ts')).toBe(true)
+    // a name that only begins like a shared one stays in the package
+    expect(exercise.test('/app/src/pagesExercise/answeringServices.tsx')).toBe(true)
+    expect(exercise.test('/app/src/pagesExercise/components/ExerciseItem/paperCardList.ts')).toBe(true)
     expect(packageModule('pageCenter').test('/app/src/pageCenter/pages/medal/index.vue')).toBe(true)
   })
 })
