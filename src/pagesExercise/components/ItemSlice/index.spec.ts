@@ -102,6 +102,27 @@ describe('ItemSlice', () => {
     expect(picture(w)).toBe('data:image/png;/p3.png')
   })
 
+  it('lets the previous item’s writing go when the next item has no pages, a render under way included', async () => {
+    let release!: () => void
+    const slow = new Promise<void>((r) => (release = r))
+    vi.spyOn(CanvasVideoSingle.prototype, 'init').mockImplementation(async (o) => {
+      if (o?.ImageInfo?.ImgUrl === '/p2.png') await slow
+      return `data:image/png;${String(o?.ImageInfo?.ImgUrl)}`
+    })
+    const w = mount(ItemSlice, { props: { itemData: pages(2) } })
+    await flushPromises()
+    await buttons(w)[1]!.trigger('click')
+    // The container empties the list for the next item while page 2 is still being drawn.
+    await w.setProps({ itemData: [] })
+    release()
+    await flushPromises()
+    expect(w.find('[data-test="slice-picture"]').exists()).toBe(false)
+    expect(buttons(w)).toHaveLength(0)
+    await w.setProps({ itemData: pages(1, { ImgUrl: '/q1.png' }) })
+    await flushPromises()
+    expect(picture(w)).toBe('data:image/png;/q1.png')
+  })
+
   it('hands back nothing from a render still under way when the viewer goes away', async () => {
     let release!: () => void
     const slow = new Promise<void>((r) => (release = r))

@@ -95,7 +95,13 @@ export class PaperCanvasView {
   }
 
   onload(pages: unknown) {
-    if (!Array.isArray(pages) || !pages.length) return
+    if (!Array.isArray(pages) || !pages.length) {
+      // The container empties the list when the item changes: a render of the item left
+      // behind must not land under the next one.
+      this.gate.cancel()
+      this.pages = []
+      return
+    }
     this.pages = pages as HandwritingPage[]
     this.renderPage(0)
   }
