@@ -14,6 +14,7 @@ import {
   splitByTwo,
   drawableStrokes,
   wavePath,
+  type PenPoint,
 } from './canvas-video-single'
 
 const page = { ImgUrl: 'p.png', width: 800, height: 1000 }
@@ -72,6 +73,8 @@ describe('page geometry', () => {
     expect(shiftPoints(pts, 100, 60, 40)).toEqual([{ X: 60, Y: 160, Type: 0 }])
     expect(pts[0]!.Y).toBe(200)
     expect(shiftPoints(null)).toEqual([])
+    // A reply with holes in a stroke list still draws the points it has.
+    expect(shiftPoints([null, 'x', { X: 1, Y: 2 }] as unknown as PenPoint[])).toEqual([{ X: 1, Y: 62 }])
   })
 
   it.each([

@@ -94,14 +94,19 @@ export function scaleOf(pixels: { width: number; height: number }, page: PageInf
   }
 }
 
-/** Copies of the points moved from page units to canvas pixels of a region starting at (cutX, cutY). */
+/**
+ * Copies of the points moved from page units to canvas pixels of a region starting at (cutX, cutY).
+ * Entries that are not points are dropped, so one bad sample does not cost the whole page.
+ */
 export function shiftPoints(
   points: PenPoint[] | null | undefined,
   cutY = 0,
   band = TOP_BAND,
   cutX = 0,
 ): PenPoint[] {
-  return list(points).map((p) => ({ ...p, X: num(p.X) - cutX, Y: num(p.Y) - cutY + band }))
+  return list(points)
+    .filter((p): p is PenPoint => !!p && typeof p === 'object')
+    .map((p) => ({ ...p, X: num(p.X) - cutX, Y: num(p.Y) - cutY + band }))
 }
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi)
