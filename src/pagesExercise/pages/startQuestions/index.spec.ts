@@ -441,6 +441,38 @@ describe('question page: moving between questions', () => {
   })
 })
 
+describe('question page: submitting', () => {
+  const titleBar = () => H().el().querySelector<HTMLElement>('[data-test="submit"]')!
+  const footer = () => H().el().querySelector<HTMLElement>('.footer-submit__btn.is-next')!
+  const overlay = () => H().el().querySelector('.loading__text')?.textContent ?? null
+
+  it.each([
+    ['the title bar', titleBar],
+    ['the footer', footer],
+  ])(
+    'a submit started from %s reads 提交中... while it is out, and the overlay goes when it fails',
+    async (_, button) => {
+      servePaper(H(), () => [choice('a', 2, { UserAnswer: 'A' })])
+      let answer: (reply: unknown) => void = () => undefined
+      H().routes.set(apiUrls.apiStudentDoPaper, () => new Promise((resolve) => (answer = resolve)))
+      await openQuestions(H(), 0)
+      store.commit('question/SET_TABS_BGCOLOR_STATUS', { index: 0, bgStatus: 3 })
+      expect(overlay()).toBeNull()
+      button().click()
+      await H().wait(200)
+      modals.at(-1)!.success!()
+      await H().wait(200)
+      expect(q().submit.phase).toBe('sending')
+      expect(overlay()).toBe('提交中...')
+      answer(refusal('提交失败'))
+      await H().wait(0)
+      expect(q().submit.phase).toBe('failed')
+      expect(overlay()).toBeNull()
+      expect(H().top()).toBe(QUESTION_ROUTE)
+    },
+  )
+})
+
 describe('question page: load replies of the wrong shape', () => {
   const shapes: [string, unknown][] = [
     ...HOSTILE_DATA,
