@@ -63,13 +63,40 @@ describe('paper preview page', () => {
     expect(H().mem.pages()).toHaveLength(2)
   })
 
-  it('keeps its loading overlay when the page list cannot be had', async () => {
-    H().routes.set(apiUrls.apiGetPaperPictureRange, () => ({
-      statusCode: 200,
-      data: { Success: false, Data: null, Msg: '试卷不存在', ErrorCode: 0 },
-    }))
+  it.each([
+    ['a refused call', () => ({ statusCode: 200, data: { Success: false, Data: null, Msg: '试卷不存在' } })],
+    ['a reply that is no list', () => ok({ Url: 'a' })],
+    ['a list without a usable page', () => ok([{ Url: 'a', Width: 0, Height: 10 }])],
+    ['an empty list', () => ok([])],
+  ])('after %s offers "重新加载" and "返回" with its title bar free', async (_name, reply) => {
+    H().routes.set(apiUrls.apiGetPaperPictureRange, reply)
     await H().open(PREVIEW)
-    expect(H().el().querySelector('.loading')).not.toBeNull()
+    expect(H().el().querySelector('.loading')).toBeNull()
+    expect(H().el().querySelector('[data-test="load-failed"]')).not.toBeNull()
+    expect(H().el().querySelector('[data-test="photograph"]')).toBeNull()
     expect(title()).toBe('练习预览')
+    H().el().querySelector<HTMLElement>('[data-test="failed-back"]')!.click()
+    await H().wait(0)
+    expect(H().top()).toBe('pages/tabbar/home/index')
+
+    await H().open(PREVIEW)
+    H().routes.set(apiUrls.apiGetPaperPictureRange, () => ok(pageList(2)))
+    H().el().querySelector<HTMLElement>('[data-test="retry"]')!.click()
+    await H().wait(0)
+    expect(title()).toBe('1/2')
+    expect(H().el().querySelectorAll('.paper-preview__page')).toHaveLength(2)
+  })
+
+  it('drops a reply that comes after the page was left, leaving the title of the page shown', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    H().routes.set(apiUrls.apiGetPaperPictureRange, () => new Promise((r) => (answer = r)))
+    const before = H().el().querySelector('.rt-titlebar__title')?.textContent
+    await H().open(PREVIEW)
+    void H().mem.runtime.navigateBack()
+    await H().wait(0)
+    expect(H().top()).toBe('pages/tabbar/home/index')
+    answer(ok(pageList(2)))
+    await H().wait(0)
+    expect(H().el().querySelector('.rt-titlebar__title')?.textContent).toBe(before)
   })
 })

@@ -252,6 +252,30 @@ describe('camera host page', () => {
     expect(modals.map((m) => m.content)).toEqual([notArrivedText('2')])
   })
 
+  it.each([
+    ['a refused call', () => ({ statusCode: 200, data: { Success: false, Data: null, Msg: '试卷不存在' } })],
+    ['an empty list', () => ok([])],
+  ])('after %s offers "重新加载" and "返回" over the camera, which gets no list', async (_name, reply) => {
+    H().routes.set(apiUrls.apiGetPaperPictureRange, reply)
+    await H().open(HOST)
+    expect(H().el().querySelector('[data-test="load-failed"]')).not.toBeNull()
+    H().el().querySelector<HTMLElement>('[data-test="failed-back"]')!.click()
+    await H().wait(0)
+    expect(H().top()).toBe('pages/tabbar/home/index')
+
+    await H().open(HOST)
+    cameraView().load(`${location.origin}/static/camera/index.html`)
+    await H().wait(0)
+    expect(cameraView().posted).toEqual([])
+    H().routes.set(apiUrls.apiGetPaperPictureRange, () => ok(pageList(2)))
+    H().el().querySelector<HTMLElement>('[data-test="retry"]')!.click()
+    await H().wait(0)
+    expect(H().el().querySelector('[data-test="load-failed"]')).toBeNull()
+    expect(cameraView().posted).toEqual([
+      { data: { type: 'pages', pages: pageList(2) }, targetOrigin: location.origin },
+    ])
+  })
+
   it('asks before going back, and goes back only when confirmed', async () => {
     await openHost(2)
     cameraView().message({ type: 'back' }, location.origin)
