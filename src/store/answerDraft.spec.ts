@@ -94,11 +94,25 @@ describe('temporary save while answering', () => {
     expect(answersSaved()).toEqual(['', '', 'B'])
   })
 
-  it('is not written in any other answering service, nor for time stamps alone', () => {
-    open('1')
+  // Only a normal paper keeps a save; a code that names no service keeps none.
+  it.each([
+    ['0', true],
+    ['1', false],
+    ['2', false],
+    ['3', false],
+    ['4', false],
+    ['5', false],
+    ['6', false],
+    ['7', false],
+    ['9', false],
+  ])('in answering service %s is written: %s', (service, kept) => {
+    open(service)
     answer(0, 'A')
     vi.advanceTimersByTime(500)
-    expect(saved.size).toBe(0)
+    expect(saved.has('P1')).toBe(kept)
+  })
+
+  it('is not written for time stamps alone', () => {
     open('0')
     store.commit('question/SET_QUESTION_ITEM', { current: 0, k: 'startTime', value: 5 })
     vi.advanceTimersByTime(500)

@@ -1,4 +1,4 @@
-// The temporary save of a normal paper (service 0), kept up to date while it is answered: every
+// The temporary save of a paper whose answering service keeps one (a normal paper), kept up to date while it is answered: every
 // change of an answer writes it again through its own debounce key, and a page being hidden or
 // left writes what is pending at once. It lives under the paper id, as the exit popup writes it,
 // with the student on every entry, so another student on the same phone never gets it. Only a
@@ -7,6 +7,7 @@ import type { Store } from 'vuex'
 import { rt } from '@/runtime'
 import { log } from '@/utils/log'
 import { cancelDebance, debance, flushDebance } from '@/utils/validate'
+import { answeringService } from '@/pagesExercise/answeringServices'
 import { buildDraft, type DraftEntry, type QuestionState } from './modules/question'
 
 export const DRAFT_DEBOUNCE_KEY = 'answerDraft'
@@ -31,7 +32,9 @@ export function draftOf(state: DraftRoot): DraftEntry[] {
 }
 
 function answering(q: QuestionState): boolean {
-  return Number(q.serviceType) === 0 && q.allQuestionList.length > 0 && String(q.paperId) !== ''
+  return (
+    answeringService(q.serviceType).keepsDraft && q.allQuestionList.length > 0 && String(q.paperId) !== ''
+  )
 }
 
 // Papers submitted in this run: a write still pending from before the submit must not bring
