@@ -1,21 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import fc from 'fast-check'
 import { componentNameOf, componentsNameList, type QuestionItem } from './questionTypes'
 import {
   answeredState,
-  decodeChoices,
   decodeMatching,
   decodeParts,
-  decodeRows,
   decodeThink,
-  decodeUploads,
-  encodeChoices,
-  encodeMatching,
-  encodeParts,
   encodeRows,
-  encodeTableAnswer,
-  encodeThink,
-  encodeUploads,
   strategyHandel,
   strategyOf,
   subjectiveAnswerField,
@@ -169,9 +159,6 @@ describe('answered rules', () => {
 
 describe('answer strings', () => {
   it.each<[string, unknown, unknown]>([
-    ['choices in option order, not tap order', encodeChoices(['C', 'A'], ['A', 'B', 'C', 'D']), 'A|C'],
-    ['no choice', encodeChoices([], ['A', 'B']), ''],
-    ['blanks with an untouched middle one', encodeParts(['a', '', 'c']), 'a||c'],
     [
       'rows of parts, second row untouched',
       encodeRows([
@@ -188,34 +175,8 @@ describe('answer strings', () => {
       ]),
       'a|b,c|d',
     ],
-    [
-      'table answer cells in list order',
-      encodeTableAnswer([
-        { type: 1 },
-        { type: 2, stuAnswer: '2' },
-        { type: 1 },
-        { type: '2', stuAnswer: 'abc' },
-        { type: 2 },
-      ]),
-      '2|abc|',
-    ],
-    [
-      'matching in first-line order, rights in drawing order',
-      encodeMatching([
-        { left: 'A', rights: ['1', '3'] },
-        { left: 'B', rights: ['2'] },
-      ]),
-      '[{"A":"1|3"},{"B":"2"}]',
-    ],
-    ['no lines', encodeMatching([]), ''],
-    ['think with "有"', encodeThink({ gap: '12', choice: '有', blank: '3' }), '12|有|3'],
-    ['think just after "有"', encodeThink({ gap: '12', choice: '有', blank: '' }), '12|有|'],
-    ['think with "没有"', encodeThink({ gap: '12', choice: '没有', blank: 'old' }), '12|没有'],
-    ['uploads', encodeUploads(['a.png', 'b.png']), 'a.png|b.png'],
     ['parts of an absent answer', decodeParts(undefined), []],
     ['parts of the empty text', decodeParts(''), ['']],
-    ['choices of the empty text', decodeChoices(''), []],
-    ['rows of an absent answer', decodeRows(null), []],
     ['matching that is not JSON', decodeMatching('{oops'), []],
     ['matching that is not a list', decodeMatching('{"A":"1"}'), []],
     [
@@ -225,53 +186,7 @@ describe('answer strings', () => {
     ],
     ['think with a formula holding bars', decodeThink('x|有||y|'), { gap: 'x', choice: '有', blank: '|y|' }],
     ['think not yet answered', decodeThink(undefined), { gap: '', choice: '', blank: '' }],
-    ['uploads of the empty text', decodeUploads(''), []],
   ])('%s', (_name, actual, expected) => {
     expect(actual).toEqual(expected)
-  })
-
-  // Pieces as the components produce them: no separator inside a piece.
-  const piece = (...seps: string[]) => fc.string().filter((s) => seps.every((c) => !s.includes(c)))
-  const label = piece('|').filter((s) => s !== '')
-
-  it('round-trips parts, rows, uploads and choices', () => {
-    fc.assert(
-      fc.property(fc.array(piece('|'), { minLength: 1 }), (parts) => {
-        expect(decodeParts(encodeParts(parts))).toEqual(parts)
-      }),
-    )
-    fc.assert(
-      fc.property(fc.array(fc.array(piece('|', ','), { minLength: 1 }), { minLength: 1 }), (rows) => {
-        expect(decodeRows(encodeRows(rows))).toEqual(rows)
-      }),
-    )
-    fc.assert(
-      fc.property(fc.array(label), (addresses) => {
-        expect(decodeUploads(encodeUploads(addresses))).toEqual(addresses)
-      }),
-    )
-    fc.assert(
-      fc.property(fc.uniqueArray(label, { minLength: 1 }), fc.array(fc.boolean()), (options, picks) => {
-        const chosen = options.filter((_, i) => picks[i])
-        expect(decodeChoices(encodeChoices([...chosen].reverse(), options))).toEqual(chosen)
-      }),
-    )
-  })
-
-  it('round-trips matching and think answers', () => {
-    fc.assert(
-      fc.property(
-        fc.array(fc.record({ left: fc.string(), rights: fc.array(label, { minLength: 1 }) })),
-        (entries) => {
-          expect(decodeMatching(encodeMatching(entries))).toEqual(entries)
-        },
-      ),
-    )
-    fc.assert(
-      fc.property(piece('|'), fc.constantFrom('有', '没有', ''), fc.string(), (gap, choice, blank) => {
-        const kept = choice === '有' ? blank : ''
-        expect(decodeThink(encodeThink({ gap, choice, blank }))).toEqual({ gap, choice, blank: kept })
-      }),
-    )
   })
 })

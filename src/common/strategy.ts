@@ -4,7 +4,7 @@
 // state to the item's number tab. Rules are run by the `question` store actions only, which pass
 // their own commit so that each store instance colours its own tabs.
 
-import type { QuestionItem, TableCell } from './questionTypes'
+import type { QuestionItem } from './questionTypes'
 
 export type AnsweredState = 2 | 3
 
@@ -131,27 +131,11 @@ export function strategyOf(code: unknown): StrategyFn | undefined {
 }
 
 // ---------------------------------------------------------------- answer strings
-// The answer formats of every type live here, also those whose components are still to come
-// (tables, uploads, choices in rows): until then only the tests use their encoders.
-
-/** Blanks and choices in the gaps, table cells: parts joined by "|". */
-export function encodeParts(parts: readonly string[]): string {
-  return parts.join('|')
-}
+// Answer strings shared by the components that write and read them.
 
 /** The parts of an answer; none when it is absent, one empty part for the empty text. */
 export function decodeParts(answer: string | null | undefined): string[] {
   return isMissing(answer) ? [] : answer.split('|')
-}
-
-/** Multiple choice: the chosen labels in the options' order, not the order of the taps. */
-export function encodeChoices(chosen: Iterable<string>, optionLabels: readonly string[]): string {
-  const set = new Set(chosen)
-  return optionLabels.filter((label) => set.has(label)).join('|')
-}
-
-export function decodeChoices(answer: string | null | undefined): string[] {
-  return isMissing(answer) || answer === '' ? [] : answer.split('|')
 }
 
 /** Rows of drop-downs and variable rows: rows joined by ",", the parts of a row by "|". */
@@ -159,29 +143,11 @@ export function encodeRows(rows: readonly (readonly string[])[]): string {
   return rows.map((row) => row.join('|')).join(',')
 }
 
-export function decodeRows(answer: string | null | undefined): string[][] {
-  return isMissing(answer) ? [] : answer.split(',').map((row) => row.split('|'))
-}
-
-/** Table question: the answer cells (type 2) in list order, joined by "|". */
-export function encodeTableAnswer(cells: readonly TableCell[] | null | undefined): string {
-  return (cells ?? [])
-    .filter((cell) => Number(cell.type) === 2)
-    .map((cell) => cell.stuAnswer ?? '')
-    .join('|')
-}
-
 export interface MatchingEntry {
   /** Id of the left row. */
   left: string
   /** Ids of the right rows joined to it, in drawing order. */
   rights: string[]
-}
-
-/** Line matching: a JSON list of one-member records {left: "r1|r2"}, or "" when no line is drawn. */
-export function encodeMatching(entries: readonly MatchingEntry[]): string {
-  if (entries.length === 0) return ''
-  return JSON.stringify(entries.map((e) => ({ [e.left]: e.rights.join('|') })))
 }
 
 /** The entries of a matching answer; malformed text or records give nothing rather than an error. */
@@ -215,24 +181,8 @@ export interface ThinkAnswer {
   blank: string
 }
 
-/** Think question (47): gap|有|blank, gap|没有, or the gap alone before the think step is answered. */
-export function encodeThink(a: ThinkAnswer): string {
-  if (a.choice === '有') return `${a.gap}|有|${a.blank}`
-  if (a.choice === '') return a.gap
-  return `${a.gap}|${a.choice}`
-}
-
 export function decodeThink(answer: string | null | undefined): ThinkAnswer {
   const parts = decodeParts(answer)
   // A formula in the blank may itself hold bars (|x|), so the blank is everything after the choice.
   return { gap: parts[0] ?? '', choice: parts[1] ?? '', blank: parts.slice(2).join('|') }
-}
-
-/** Uploaded pictures, recordings, videos and answer slices: addresses joined by "|". */
-export function encodeUploads(addresses: readonly string[]): string {
-  return addresses.join('|')
-}
-
-export function decodeUploads(answer: string | null | undefined): string[] {
-  return isMissing(answer) || answer === '' ? [] : answer.split('|')
 }
