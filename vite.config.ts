@@ -148,6 +148,29 @@ function storeWithoutDevtools(): Plugin {
   }
 }
 
+// The kit's icon font comes inlined in its stylesheet, so every page that shows an icon waits for
+// 26 kB of font before it is drawn. Built, it is a file of its own that the browser fetches when
+// an icon is first drawn, and caches for a year like the other hashed assets.
+function iconFontFile(): Plugin {
+  return {
+    name: 'icon-font-file',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null
+      const inlined = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+      const m = inlined.exec(code)
+      if (!m) this.error('the kit no longer inlines its icon font as expected')
+      const ref = this.emitFile({
+        type: 'asset',
+        name: 'vant-icon.woff2',
+        source: Buffer.from(m![1]!, 'base64'),
+      })
+      return { code: code.replace(inlined, `url(__VITE_ASSET__${ref}__)`), map: null }
+    },
+  }
+}
+
 function localApi(): Plugin {
   return {
     name: 'local-api',
@@ -167,6 +190,7 @@ export default defineConfig(({ command, mode }) => ({
     localIconFont(),
     vantStyles(),
     storeWithoutDevtools(),
+    iconFontFile(),
     ...(command === 'serve' && !process.env.VITEST ? [localApi()] : []),
   ],
   resolve: {

@@ -25,3 +25,26 @@ test('the binding form rows show their icons in the loaded icon font', async ({ 
   expect(drawn.loaded).toEqual(['loaded'])
   for (const w of drawn.widths) expect(w).toBeGreaterThan(8)
 })
+
+test('the kit’s icons draw in its font, fetched as a file of the build when the first one shows', async ({
+  page,
+}) => {
+  const fonts: string[] = []
+  page.on('response', (r) => {
+    if (r.url().endsWith('.woff2')) fonts.push(new URL(r.url()).pathname)
+  })
+  await page.goto('/')
+  await expect(page.locator('.login__register')).toBeVisible()
+  expect(fonts.filter((p) => p.includes('vant-icon'))).toEqual([])
+
+  await page.locator('.login__register').click()
+  const arrow = page.locator('.input-wapper__arrow').first()
+  await expect(arrow).toBeVisible()
+  const status = await page.evaluate(async () => {
+    await document.fonts.ready
+    return [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'vant-icon').map((f) => f.status)
+  })
+  expect(status).toEqual(['loaded'])
+  expect(fonts.filter((p) => /^\/assets\/vant-icon-[\w-]+\.woff2$/.test(p))).toHaveLength(1)
+  expect(await arrow.evaluate((e) => e.getBoundingClientRect().width)).toBeGreaterThan(4)
+})
