@@ -8,19 +8,23 @@ import crystalList from './crystalList/index.vue'
 import littleTips from './littleTips/index.vue'
 
 // The player: each loaded animation is kept, so a test can end it or see it paused.
-const players = vi.hoisted(() => [] as { path: string; speed: number; paused: boolean; end(): void }[])
+const players = vi.hoisted(
+  () => [] as { path: string; speed: number; paused: boolean; end(): void; fail(): void }[],
+)
 vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: {
     loadAnimation: (o: { path: string }) => {
-      const listeners: (() => void)[] = []
+      const listeners: [string, () => void][] = []
+      const fire = (name: string) => listeners.forEach(([n, fn]) => n === name && fn())
       const p = {
         path: o.path,
         speed: 1,
         paused: false,
-        end: () => listeners.forEach((fn) => fn()),
+        end: () => fire('complete'),
+        fail: () => fire('data_failed'),
         setSpeed: (s: number) => (p.speed = s),
         pause: () => (p.paused = true),
-        addEventListener: (_: string, fn: () => void) => listeners.push(fn),
+        addEventListener: (name: string, fn: () => void) => listeners.push([name, fn]),
         destroy: () => undefined,
       }
       players.push(p)
@@ -103,6 +107,27 @@ describe('overlay animations', () => {
     tap()
     expect(w.emitted('complete')).toHaveLength(1)
   })
+
+  // A file that cannot be loaded must not leave its overlay over the pond for good.
+  it.each([
+    ['start', startAnimation, '#startAnimation'],
+    ['eating', eatShrimpAnim, '#eatShrimpAnimation'],
+    ['jump', jumpLongAnim, '.jump'],
+  ] as const)(
+    'the %s overlay counts a file that failed to load as played, once',
+    async (_, overlay, tapped) => {
+      const w = mount(overlay as never, overlayOpts)
+      await settle()
+      players[0]!.fail()
+      await settle()
+      // The jump overlay's level card is up and its first tap closes it; the others report their end.
+      document.body.querySelector<HTMLElement>(tapped)?.click()
+      expect(w.emitted('complete')).toHaveLength(1)
+      players[0]!.end()
+      await settle()
+      expect(w.emitted('complete')).toHaveLength(1)
+    },
+  )
 })
 
 describe('popups', () => {
