@@ -79,3 +79,64 @@ test('the pond from the home tab: shrimps, a paper opened from a shrimp, submitt
   expect(await readStorage(page, 'USER_THEME')).toBe('default')
   await expect(page.locator('.rt-tabbar__item:visible')).toHaveCount(5)
 })
+
+test('the dragon-gate jump after three finished papers, its level card, and the class lists behind the crystal', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000)
+  const auth = await keepLogin(page, request, TWO_STUDENTS_PHONE)
+  const headers = { Authorization: `Bearer ${auth.Token}` }
+  // Two of the open papers handed in: with the one finished before, the leap power is full.
+  const shrimps = await request.post('/api/Paper/Paper/GetStudentPaperListByLongMenLevel', {
+    headers,
+    data: { studentId: auth.UserId, keyword: '', pageSize: '5', day: 'xq', statu: '0', page: 1 },
+  })
+  for (const { PaperId } of (await shrimps.json()).Data.slice(0, 2)) {
+    const content = await request.post('/api/Paper/Paper/GetNewPaperContent', {
+      headers,
+      data: { paperId: PaperId, studentId: auth.UserId },
+    })
+    const items = (await content.json()).Data.Items as { ItemId: string }[]
+    const answerJson = items.map((it) => ({ ItemId: it.ItemId, Answer: 'A', ATime: 3 }))
+    const sent = await request.post('/api/Paper/Paper/StudentDoPaper', {
+      headers,
+      data: { PaperId, DoTime: 30, answerJson },
+    })
+    expect((await sent.json()).Success).toBe(true)
+  }
+
+  await page.goto('/')
+  await top(page).locator('[data-entry="fish"]').tap()
+  await expect(top(page)).toHaveAttribute('data-page', FISH)
+  const pond = top(page)
+  await expect(pond.locator('.fish__score')).toHaveText('30/30')
+  await expect(pond.locator('.fish__shrimp')).toHaveCount(1)
+  await expect(pond.locator('.fish__crystal')).toHaveCount(0)
+  await expect(page.locator('#startAnimation')).toBeHidden({ timeout: 8000 })
+  // The carp asks for the jump and keeps asking until it is made.
+  await expect(pond.locator('.fish__bubble')).toContainText('小主人，可以帮我跃龙门吗？')
+  await pond.locator('.fish__line-button', { hasText: '点击开始' }).tap()
+  await expect(page.locator('#jumpAnimation svg')).toBeAttached()
+  // Taps while the jump plays do nothing; the level card follows with the jump's reply.
+  await page.locator('.jump').tap()
+  await expect(page.locator('.jump__card')).toBeVisible({ timeout: 8000 })
+  await expect(page.locator('.jump__card')).toContainText('Lv2')
+  await expect(page.locator('.jump__card')).toContainText('恭喜成为金鳞鲤')
+  await page.locator('.jump').tap()
+  await expect(page.locator('.jump')).toHaveCount(0)
+  await expect(pond.locator('.fish__bubble')).toHaveCount(0)
+  await expect(pond.locator('.fish__level')).toHaveText('Lv2')
+  await expect(pond.locator('.fish__score')).toHaveText('0/30')
+
+  // The next level shows the crystal, and behind it the class lists.
+  await pond.locator('.fish__crystal').tap()
+  const rows = page.locator('.crystal__row:visible .crystal__who span:first-child')
+  await expect(rows).toHaveText(['陈思远', '周一鸣', '吴佳怡'])
+  await page.getByRole('tab', { name: '幸运之星' }).tap()
+  await expect(rows).toHaveText(['郑子豪', '孙雨桐', '王浩然', '李欣悦'])
+  await page.getByRole('tab', { name: '镇班之宝' }).tap()
+  await expect(rows).toHaveCount(3)
+  await page.locator('.fish-bg__close:visible').tap()
+  await expect(page.locator('.crystal__row:visible')).toHaveCount(0)
+})
