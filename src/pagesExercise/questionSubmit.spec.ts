@@ -276,13 +276,15 @@ describe('submitting', () => {
     expect(H().mem.control.storage.map.has(PAPER_ID)).toBe(false)
   })
 
-  it('a double-tapped confirmation submits once', async () => {
+  it('two confirmations of one paper submit once', async () => {
     servePaper(H(), paper)
     H().routes.set(apiUrls.apiStudentDoPaper, () => envelope({ IsQueue: false }))
     H().routes.set(apiUrls.apiSaveSubjectiveItemAnswer, () => envelope(true))
     await openQuestions(H(), 0)
     answerAll()
+    // Two taps far enough apart to be two, each with its dialog.
     submitTap()
+    await H().wait(250)
     submitTap()
     await H().wait(0)
     expect(modals).toHaveLength(2)

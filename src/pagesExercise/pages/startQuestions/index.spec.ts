@@ -471,6 +471,22 @@ describe('question page: submitting', () => {
       expect(H().top()).toBe(QUESTION_ROUTE)
     },
   )
+
+  it('a double tap on the title bar asks once; a later tap asks again', async () => {
+    servePaper(H(), () => [choice('a', 2, { UserAnswer: 'A' })])
+    await openQuestions(H(), 0)
+    store.commit('question/SET_TABS_BGCOLOR_STATUS', { index: 0, bgStatus: 3 })
+    titleBar().click()
+    await H().wait(120)
+    titleBar().click()
+    await H().wait(200)
+    expect(modals).toHaveLength(1)
+    modals[0].fail!()
+    await H().wait(300)
+    titleBar().click()
+    await H().wait(0)
+    expect(modals.map((m) => m.confirmText)).toEqual(['确认提交', '确认提交'])
+  })
 })
 
 describe('question page: load replies of the wrong shape', () => {
