@@ -6,6 +6,7 @@ import jumpLongAnim from './jumpLongAnim/index.vue'
 import startAnimation from './startAnimation/index.vue'
 import crystalList from './crystalList/index.vue'
 import littleTips from './littleTips/index.vue'
+import rankExplain from './rankExplain/index.vue'
 
 // The player: each loaded animation is kept, so a test can end it or see it paused.
 const players = vi.hoisted(
@@ -155,6 +156,28 @@ describe('popups', () => {
     // From the fourth row on: no decoration and no coloured border.
     expect(document.body.querySelectorAll('.crystal__deco')).toHaveLength(3)
     expect(post).toHaveBeenCalledTimes(2)
+  })
+
+  it('the new stage names the next title and badge, and both ways out dismiss it', async () => {
+    const w = mount(rankExplain, {
+      ...overlayOpts,
+      props: {
+        rankData: {
+          StudentPhoto: '/uploads/me.png',
+          NextRankPhoto: 'javascript:alert(1)',
+          NextDesignation: '金鳞鲤<b>',
+        },
+      },
+    })
+    await settle()
+    expect(document.body.querySelector('.rank__text')!.textContent).toBe(
+      '获得“金鳞鲤<b>”称号，继续挑战下一阶段越龙门吧～',
+    )
+    expect(document.body.querySelectorAll('.rank__photo[src="/uploads/me.png"]')).toHaveLength(2)
+    expect(document.body.querySelector('.rank__badge')!.getAttribute('src')).toBe('')
+    document.body.querySelector<HTMLElement>('.fish-bg__close')!.click()
+    document.body.querySelector<HTMLElement>('.fish-bg__ok')!.click()
+    expect(w.emitted('dismiss')).toHaveLength(2)
   })
 
   it('the level ladder shows an explanation only where there is one', async () => {
