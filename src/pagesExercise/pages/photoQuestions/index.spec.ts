@@ -147,6 +147,21 @@ describe('photo questions: submitting', () => {
     // Leaving the page reset the store.
     expect(q().allQuestionList).toEqual([])
   })
+  it('a double tap on "提交" asks once; a later tap asks again', async () => {
+    serve(PAPER())
+    await open()
+    $('[data-test="submit"]')!.click()
+    await H().wait(120)
+    $('[data-test="submit"]')!.click()
+    await H().wait(200)
+    expect(modals).toHaveLength(1)
+    modals[0]!.fail!()
+    await H().wait(300)
+    $('[data-test="submit"]')!.click()
+    await H().wait(0)
+    expect(modals).toHaveLength(2)
+    expect(H().calls(apiUrls.apiStudentDoPaper)).toEqual([])
+  })
 })
 
 describe('photo questions: leaving', () => {
