@@ -3,6 +3,7 @@ import { createStore, type Store } from 'vuex'
 import { installRuntime } from '@/runtime'
 import type { QuestionItem } from '@/common/questionTypes'
 import { readDraft } from '@/pagesExercise/pages/startQuestions/prepare'
+import { answeringService } from '@/pagesExercise/answeringServices'
 import question, { type QuestionState } from './modules/question'
 import { dropAnswerDraft, installAnswerDraft, reopenAnswerDraft } from './answerDraft'
 
@@ -94,7 +95,7 @@ describe('temporary save while answering', () => {
     expect(answersSaved()).toEqual(['', '', 'B'])
   })
 
-  // Only a normal paper keeps a save; a code that names no service keeps none.
+  // Only a normal paper keeps a save, as its record says; a code that names no service keeps none.
   it.each([
     ['0', true],
     ['1', false],
@@ -110,6 +111,7 @@ describe('temporary save while answering', () => {
     answer(0, 'A')
     vi.advanceTimersByTime(500)
     expect(saved.has('P1')).toBe(kept)
+    expect(answeringService(service).keepsDraft).toBe(kept)
   })
 
   it('is not written for time stamps alone', () => {

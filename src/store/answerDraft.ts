@@ -7,7 +7,6 @@ import type { Store } from 'vuex'
 import { rt } from '@/runtime'
 import { log } from '@/utils/log'
 import { cancelDebance, debance, flushDebance } from '@/utils/validate'
-import { answeringService } from '@/pagesExercise/answeringServices'
 import { buildDraft, type DraftEntry, type QuestionState } from './modules/question'
 
 export const DRAFT_DEBOUNCE_KEY = 'answerDraft'
@@ -31,10 +30,12 @@ export function draftOf(state: DraftRoot): DraftEntry[] {
   return buildDraft(state.question, String(state.user.userId ?? ''))
 }
 
+// The one service whose record keeps a save, by its number: the records load with the answering
+// pages, and this plugin is part of the app's first load.
+const KEEPS_DRAFT = 0
+
 function answering(q: QuestionState): boolean {
-  return (
-    answeringService(q.serviceType).keepsDraft && q.allQuestionList.length > 0 && String(q.paperId) !== ''
-  )
+  return Number(q.serviceType) === KEEPS_DRAFT && q.allQuestionList.length > 0 && String(q.paperId) !== ''
 }
 
 // Papers submitted in this run: a write still pending from before the submit must not bring
