@@ -261,6 +261,25 @@ describe('question page: leaving', () => {
     expect(modals).toEqual([])
   })
 
+  it.each([
+    ['a paper', [choice('a')]],
+    ['an empty paper', []],
+  ])('drops %s that arrives after it has closed', async (_, items) => {
+    let answer: (reply: unknown) => void = () => undefined
+    H().routes.set(apiUrls.apiGetPaperContent, () => new Promise((resolve) => (answer = resolve)))
+    await openQuestions(H(), 0)
+    await H().mem.pressBack()
+    await H().wait(0)
+    expect(H().top()).toBe('pages/tabbar/home/index')
+    const toasts = H().mem.control.toasts.length
+    answer({ statusCode: 200, data: { Success: true, Data: { Items: items }, Msg: '', ErrorCode: 0 } })
+    await H().wait(2000)
+    expect(q().allQuestionList).toEqual([])
+    expect(q().tabsList).toEqual([])
+    expect(H().mem.control.toasts.slice(toasts)).toEqual([])
+    expect(H().top()).toBe('pages/tabbar/home/index')
+  })
+
   it('in any other service closes at once', async () => {
     servePaper(H(), () => [choice('a')])
     await openQuestions(H(), 2)
