@@ -14,7 +14,7 @@ import { globalMixin } from '@/app/globalMixin'
 import { uRouter } from '@/utils/urouter'
 import type { PaperRecord } from '@/pagesExercise/components/ExerciseItem/paperCard'
 import Fish from './index.vue'
-import { gamePercent, screenOffset, swimRows } from './fish'
+import { gamePercent, nextDialogue, screenOffset, swimRows } from './fish'
 
 const showModal = vi.hoisted(() => vi.fn())
 vi.mock('@/components/customPopup/popup', () => ({ showModal }))
@@ -150,6 +150,23 @@ describe('leap power', () => {
       -74 * Math.cos((-55 * Math.PI) / 180) + 110 * Math.sin((-55 * Math.PI) / 180),
     )
     expect(off.down).toBeLessThan(0)
+  })
+})
+
+describe('dialogue counter', () => {
+  // After a special line the chats go on from its counter: chat 1 after 4, chat 2 after 5.
+  it.each([
+    [0, false, 2, '哇，好壮观的龙门啊', 1],
+    [2, false, 2, '旁边有好多小虾米啊', 3],
+    [3, false, 2, '哇，好壮观的龙门啊', 4],
+    [1, false, 0, '虾米都已经吃完了呢，去看看名师视频吧～', 4],
+    [4, false, 1, '妈妈说吃完虾米就可以跃龙门了', 5],
+    [0, true, 0, '小主人，可以帮我跃龙门吗？', 5],
+    [5, true, 3, '小主人，可以帮我跃龙门吗？', 5],
+    [5, false, 3, '旁边有好多小虾米啊', 6],
+  ])('counter %i, jump %s, %i shrimps: "%s", then %i', (counter, canJump, shrimps, text, after) => {
+    const next = nextDialogue(counter, canJump, shrimps)
+    expect([next.line.text, next.counter]).toEqual([text, after])
   })
 })
 
