@@ -63,6 +63,8 @@ export interface AnsweringService {
   continueVerb?: '订正' | '巩固'
   /** Going on from the result dialog also refreshes the wrong-question list. */
   refreshesWrongList?: boolean
+  /** A written answer offers the student's previous answer beside the new one. */
+  offersLastAnswer?: boolean
   /** The ready page's wording and buttons. */
   ready: { rephotograph?: boolean; offersVideo?: boolean; followUp?: boolean }
 }
@@ -147,6 +149,7 @@ export const ANSWERING_SERVICES: Readonly<Record<ServiceCode, AnsweringService>>
     secondCall: { SubType: 1 },
     continueVerb: '订正',
     refreshesWrongList: true,
+    offersLastAnswer: true,
   },
   2: {
     ...plain,
@@ -173,6 +176,7 @@ export const ANSWERING_SERVICES: Readonly<Record<ServiceCode, AnsweringService>>
     submitBody: answerJson(true, () => 2),
     secondCall: { SubType: 1 },
     continueVerb: '订正',
+    offersLastAnswer: true,
   },
   4: {
     ...correction,

@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import '@/test/happyDomFixes'
@@ -166,6 +167,31 @@ describe('SubjectiveItem', () => {
     expect(s.q('media-add')).toHaveLength(0)
     expect(s.q('media-delete')).toHaveLength(0)
   })
+
+  // Corrections (services 1 and 3) offer the previous answer while answering, not in review.
+  it.each([
+    ['0', false, false],
+    ['1', false, true],
+    ['2', false, false],
+    ['3', false, true],
+    ['4', false, false],
+    ['5', false, false],
+    ['3', true, false],
+  ])(
+    'in service %s, reviewing %s, offers the previous answer: %s',
+    async (service, itemIsFinish, offered) => {
+      const s = setUp(subjective({ itemIsFinish, SubjectiveItemLastAnswer: '/u/a.png|/u/b.png' }))
+      s.store.commit('question/SET_SERVICE_TUPE', service)
+      await nextTick()
+      expect(s.q('last-answer')).toHaveLength(offered ? 1 : 0)
+      if (!offered) return
+      expect(s.wrapper.findAll('img').map((i) => i.attributes('src'))).not.toContain('/u/a.png')
+      await s.q('last-answer')[0]!.trigger('click')
+      expect(s.wrapper.findAll('img').map((i) => i.attributes('src'))).toEqual(
+        expect.arrayContaining(['/u/a.png', '/u/b.png']),
+      )
+    },
+  )
 
   it('shows no heading on a correct-answer copy, and the wait notice while marking', () => {
     expect(setUp(subjective({ itemIsFinish: true, correctRight: true })).q('review-heading')).toHaveLength(0)
