@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import '@/test/happyDomFixes'
+import { rt } from '@/runtime'
 import { createMemoryRuntime, type MemoryServiceControl } from '@/runtime/testing'
 import CustomPopupPage from './index.vue'
 import { sanitizeHtml } from '@/utils/sanitize'
@@ -84,6 +85,26 @@ describe('showModal', () => {
     expect(t.nav.navigations.filter((n) => n.kind === 'navigateTo')).toHaveLength(3)
     callHook(pageC, 'onUnload')
     expect(t.events.listenerCount(POPUP_EVENT)).toBe(0)
+  })
+
+  it('drops the dialogs waiting for a page that has closed meanwhile, as a relaunch after a 401 closes them all', async () => {
+    const waiting = { success: vi.fn(), fail: vi.fn(), complete: vi.fn() }
+    const pageA = await open({ title: '系统维护通知', showBottom: false, isMaskClose: false })
+    showModal({ title: '通知', ...waiting })
+    // A relaunch closes every page first, the open dialog without an answer, and only then opens
+    // the login page; the home tab's next dialog is not shown over it.
+    callHook(pageA, 'onUnload')
+    void rt.reLaunch({ url: '/pages/loginModule/login/index' })
+    vi.advanceTimersByTime(1000)
+    await Promise.resolve()
+    expect(t.nav.navigations.filter((n) => n.kind === 'navigateTo')).toHaveLength(1)
+    expect(Object.values(waiting).flatMap((cb) => cb.mock.calls)).toEqual([])
+    expect(t.events.listenerCount(POPUP_EVENT)).toBe(0)
+
+    // A dialog the login page asks for opens as usual.
+    const pageB = await open({ title: '提示' })
+    expect(pageB.text()).toContain('提示')
+    expect(t.nav.navigations.filter((n) => n.kind === 'navigateTo')).toHaveLength(2)
   })
 
   it('ends the wait of a dialog closed by the back key, so the next answer is not given to it', async () => {

@@ -66,13 +66,36 @@ export function popupParamsFor(id: string | undefined): PopupParams | null {
   return showMoadlParams
 }
 
-// Dialogs asked for while one is open or opening wait here and open one after another, in order.
-const queued: PopupParams[] = []
+// Dialogs asked for while one is open or opening wait here and open one after another, in order,
+// each with the page it was asked for on.
+type Owner = { id: number; route: string } | null
+const queued: Array<{ params: PopupParams; owner: Owner }> = []
 let openId: string | null = null
 
+const POPUP_ROUTE = POPUP_PAGE.slice(1)
+
+/** The page a dialog is asked for on: the top page that is not itself a dialog. */
+function ownerPage(): Owner {
+  const pages = rt.getCurrentPages()
+  for (let i = pages.length - 1; i >= 0; i--) {
+    const p = pages[i]!
+    if (p.route !== POPUP_ROUTE) return { id: p.id, route: p.route }
+  }
+  return null
+}
+
+// A page closed meanwhile (the student left it, a relaunch after a 401) takes its waiting dialogs
+// with it: they would otherwise open over a page that never asked for them.
+function stillOpen(owner: Owner): boolean {
+  return owner === null || rt.getCurrentPages().some((p) => p.id === owner.id && p.route === owner.route)
+}
+
 function openNext(): void {
-  const params = queued.shift()
-  if (!params) return
+  if (openId !== null) return
+  let next = queued.shift()
+  while (next && !stillOpen(next.owner)) next = queued.shift()
+  if (!next) return
+  const { params } = next
   showMoadlParams = params
   const id = String(++lastId)
   openId = id
@@ -92,7 +115,9 @@ function openNext(): void {
         if (typeof cb === 'function') cb()
       }
     } finally {
-      openNext()
+      // After the navigation that closed the page has settled: a relaunch closes its pages first
+      // and replaces them only then.
+      queueMicrotask(openNext)
     }
   }
   // Listening before the page opens is safe: only this call's page answers with this id.
@@ -112,7 +137,7 @@ export function resetPopups(): void {
 }
 
 export function showModal(params: PopupParams = {}): void {
-  queued.push(params)
+  queued.push({ params, owner: ownerPage() })
   if (openId === null) openNext()
 }
 
