@@ -11,6 +11,7 @@ import {
   QUESTION_ROUTE,
   USER_ID,
   choice,
+  envelope,
   openQuestions,
   refusal,
   servePaper,
@@ -490,6 +491,22 @@ describe('question page: submitting', () => {
       expect(H().top()).toBe(QUESTION_ROUTE)
     },
   )
+
+  it('still reads 提交中... under the result dialog of a correction started from the footer', async () => {
+    servePaper(H(), () => [choice('a', 2)])
+    H().routes.set(apiUrls.apiNewStudentWrongItemClear, () => envelope({ IsSuccess: false, Msg: '还有错' }))
+    H().routes.set(apiUrls.apiSaveSubjectiveItemAnswer, () => envelope(true))
+    await openQuestions(H(), 1)
+    store.commit('question/SET_QUESTION_ITEM', { current: 0, k: 'UserAnswer', value: 'A' })
+    store.commit('question/SET_TABS_BGCOLOR_STATUS', { index: 0, bgStatus: 3 })
+    footer().click()
+    await H().wait(200)
+    modals.at(-1)!.success!()
+    await H().wait(300)
+    expect(q().submit.phase).toBe('sent')
+    expect(modals.at(-1)).toMatchObject({ confirmText: '继续订正' })
+    expect(overlay()).toBe('提交中...')
+  })
 
   it('a double tap on the title bar asks once; a later tap asks again', async () => {
     servePaper(H(), () => [choice('a', 2, { UserAnswer: 'A' })])
