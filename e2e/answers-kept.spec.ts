@@ -86,3 +86,21 @@ test('answers survive a submit refused with HTTP 401 and a new sign-in', async (
   await openPaper(page)
   await expectFirstTwoAnswers(page)
 })
+
+test('a blank typed right before a reload is kept', async ({ page, request }) => {
+  await storeLogin(page, request)
+  await page.goto('/')
+  await top(page).locator('.home-paper[data-paper-id="91004"] .home-paper__start').tap()
+  await top(page).locator('[data-test="start"]').tap()
+  await expect(top(page).locator('.loading')).toHaveCount(0)
+  await expect(top(page).locator('input.gap-blank')).toBeFocused()
+  // Reloaded while the blank's write still waits in its debounce.
+  await page.keyboard.type('8')
+  await page.reload()
+  await expect(top(page)).toHaveAttribute('data-page', HOME)
+  const kept = (await readStorage(page, '91004')) as { UserAnswer?: string }[]
+  expect(kept[0]?.UserAnswer).toBe('8|')
+  await top(page).locator('.home-paper[data-paper-id="91004"] .home-paper__start').tap()
+  await top(page).locator('[data-test="start"]').tap()
+  await expect(top(page).locator('input.gap-blank')).toHaveValue('8')
+})

@@ -5,6 +5,7 @@ import type { QuestionItem } from '@/common/questionTypes'
 import { readDraft } from '@/pagesExercise/pages/startQuestions/prepare'
 import { answeringService } from '@/pagesExercise/answeringServices'
 import question, { type QuestionState } from './modules/question'
+import { debance } from '@/utils/validate'
 import { dropAnswerDraft, installAnswerDraft, reopenAnswerDraft } from './answerDraft'
 
 type Root = { question: QuestionState; user: { userId: string } }
@@ -93,6 +94,24 @@ describe('temporary save while answering', () => {
     answer(2, 'B')
     leave()
     expect(answersSaved()).toEqual(['', '', 'B'])
+  })
+
+  it.each([
+    ['the page is left (pagehide)', () => page.listeners.get('pagehide')!()],
+    [
+      'the app goes to the background',
+      () => {
+        page.hidden = true
+        page.listeners.get('visibilitychange')!()
+      },
+    ],
+  ])('keeps an answer still pending in its own debounce when %s', (_name, leave) => {
+    open()
+    answer(0, 'A')
+    // A blank typed a moment ago: its write waits in its own slot, as the question types do it.
+    debance(() => answer(1, '3|4'), 200, { key: 'answer:i2' })
+    leave()
+    expect(answersSaved()).toEqual(['A', '3|4', ''])
   })
 
   // Only a normal paper keeps a save, as its record says; a code that names no service keeps none.

@@ -85,7 +85,15 @@ export function installAnswerDraft<S>(s: Store<S>, win: Window | undefined = glo
     },
   })
   if (!win) return
-  const flush = () => flushDebance(DRAFT_DEBOUNCE_KEY)
+  // A page going away runs no timers and unmounts nothing: answers still in their own debounce
+  // (a blank typed a moment ago) reach the store first, then the save is written.
+  const flush = () => {
+    try {
+      flushDebance()
+    } finally {
+      flushDebance(DRAFT_DEBOUNCE_KEY)
+    }
+  }
   win.addEventListener('pagehide', flush)
   win.document.addEventListener('visibilitychange', () => {
     if (win.document.visibilityState === 'hidden') flush()
