@@ -63,3 +63,24 @@ test('home tab with both notices on shows the maintenance notice first, then the
   await expect(popup(page)).toHaveCount(0)
   await expect(top(page)).toHaveAttribute('data-page', HOME)
 })
+
+// Asked once a run: the explanation shows on the first scan only.
+for (const [name, back] of [
+  ['Escape', (page: Page) => page.keyboard.press('Escape')],
+  ['the browser’s back', (page: Page) => page.goBack()],
+] as const)
+  test(`${name} on the scan’s permission explanation cancels the scan and leaves the home tab`, async ({
+    page,
+    request,
+  }) => {
+    await keepLogin(page, request)
+    await page.goto('/')
+    await expect(top(page)).toHaveAttribute('data-page', HOME)
+    await top(page).getByRole('button', { name: '扫一扫' }).tap()
+    const explanation = page.locator('.van-dialog', { hasText: '摄像头权限说明' })
+    await expect(explanation).toBeVisible()
+    await back(page)
+    await expect(explanation).toBeHidden()
+    await expect(page.locator('.rt-scan')).toHaveCount(0)
+    await expect(top(page)).toHaveAttribute('data-page', HOME)
+  })

@@ -1,12 +1,20 @@
 // Feedback on the UI kit: toasts, the counted loading indicator, the modal and the action sheet.
 // Loaded after the first page is on its way (see ./feedback.web), so the kit stays out of the entry.
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, allowMultipleToast, showDialog, showToast, type ToastWrapperInstance } from 'vant'
+import {
+  ActionSheet,
+  allowMultipleToast,
+  closeDialog,
+  showDialog,
+  showToast,
+  type ToastWrapperInstance,
+} from 'vant'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 import 'vant/es/action-sheet/style/index'
 import 'vant/es/image-preview/style/index'
 import type { FeedbackApi, ImagePreviewOptions, ModalResult } from '../types'
+import { takeBackKey } from '../pages/backKey'
 import { withCallbacks } from './callbacks'
 import { ACTION_SHEET_CANCEL, loadingCounter, modalQueue, normalizeToast } from './feedback'
 
@@ -54,9 +62,12 @@ export function createKitFeedback(): FeedbackApi {
     (o) =>
       new Promise<ModalResult>((resolve) => {
         let answered = false
+        // The back key (browser back, Escape) closes the dialog as a cancel and leaves the page alone.
+        const releaseBack = takeBackKey(() => closeDialog())
         const answer = (confirm: boolean) => {
           if (answered) return
           answered = true
+          releaseBack()
           resolve({ confirm, cancel: !confirm })
         }
         const showCancel = o.showCancel !== false

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { loadingCounter, modalQueue, normalizeToast } from './feedback'
 import { createWebFeedback, feedbackKit, previewImage } from './feedback.web'
 import { createMemoryServices } from './memory'
+import { backKeyTaken } from '../pages/backKey'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
@@ -145,6 +146,22 @@ describe('web feedback on the UI kit', () => {
     await flush()
     ;(document.querySelector('.van-dialog__cancel') as HTMLElement).click()
     await expect(cancelled).resolves.toEqual({ confirm: false, cancel: true })
+  })
+
+  it('takes the back key while the modal is open: it closes as a cancel, the page stays', async () => {
+    const fb = createWebFeedback()
+    const answer = fb.showModal({ title: '摄像头权限说明', content: '请确认授权', showCancel: false })
+    await flush()
+    expect(backKeyTaken()).toBe(true)
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+    // Answered, it gives the back key back to the page.
+    expect(backKeyTaken()).toBe(false)
+
+    const confirmed = fb.showModal({ content: 'again' })
+    await flush()
+    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await expect(confirmed).resolves.toEqual({ confirm: true, cancel: false })
+    expect(backKeyTaken()).toBe(false)
   })
 
   it('keeps the loading indicator up until the last hide, beside a toast', async () => {
