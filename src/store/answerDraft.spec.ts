@@ -63,6 +63,18 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
+// The browser takes the page away: no timer runs after these.
+const pageGoesAway: [string, () => void][] = [
+  ['the page is left (pagehide)', () => page.listeners.get('pagehide')!()],
+  [
+    'the app goes to the background',
+    () => {
+      page.hidden = true
+      page.listeners.get('visibilitychange')!()
+    },
+  ],
+]
+
 describe('temporary save while answering', () => {
   it('is written 200 ms after the last answer change, with the student on every entry', () => {
     open()
@@ -80,14 +92,7 @@ describe('temporary save while answering', () => {
   })
 
   it.each([
-    ['the page is left (pagehide)', () => page.listeners.get('pagehide')!()],
-    [
-      'the app goes to the background',
-      () => {
-        page.hidden = true
-        page.listeners.get('visibilitychange')!()
-      },
-    ],
+    ...pageGoesAway,
     ['the question page closes', () => void store.dispatch('question/questionStoreInit')],
   ])('is written at once when %s', (_name, leave) => {
     open()
@@ -96,16 +101,7 @@ describe('temporary save while answering', () => {
     expect(answersSaved()).toEqual(['', '', 'B'])
   })
 
-  it.each([
-    ['the page is left (pagehide)', () => page.listeners.get('pagehide')!()],
-    [
-      'the app goes to the background',
-      () => {
-        page.hidden = true
-        page.listeners.get('visibilitychange')!()
-      },
-    ],
-  ])('keeps an answer still pending in its own debounce when %s', (_name, leave) => {
+  it.each(pageGoesAway)('keeps an answer still pending in its own debounce when %s', (_name, leave) => {
     open()
     answer(0, 'A')
     // A blank typed a moment ago: its write waits in its own slot, as the question types do it.
