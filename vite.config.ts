@@ -25,6 +25,9 @@ export const SHARED_WITH_HOME = [
   'pagesExercise/components/ExerciseItem/paperPaging.ts',
 ]
 
+/** The UI kit and its helper package. */
+export const KIT_MODULE = /[\\/]node_modules[\\/](?:vant|@vant[\\/][^\\/]+)[\\/]/
+
 const CAMERA_PAGE = /[\\/](?:src|static)[\\/]camera[\\/]/
 
 export function packageModule(name: string): RegExp {
@@ -251,6 +254,15 @@ export default defineConfig(({ command, mode }) => ({
               name: 'start',
               tags: ['$initial' as const],
               test: (id: string) => !CAMERA_PAGE.test(id) && !id.includes('modulepreload-polyfill'),
+              includeDependenciesRecursively: false,
+            },
+            // The kit's parts that two or more chunks share travel as one file too: the first page
+            // fetched some thirty of them, under a kilobyte each, a round trip apiece. Listed after
+            // the start group, so the parts the start file needs stay in it.
+            {
+              name: 'kit',
+              test: KIT_MODULE,
+              minShareCount: 2,
               includeDependenciesRecursively: false,
             },
           ],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { packageModule, vantComponentOf, vantStyleImports } from '../vite.config.ts'
+import { KIT_MODULE, packageModule, vantComponentOf, vantStyleImports } from '../vite.config.ts'
 
 describe('UI-kit styles by import', () => {
   it.each([
@@ -39,5 +39,22 @@ describe('page package chunks', () => {
     expect(exercise.test('/app/src/pagesExercise/answeringServices.tsx')).toBe(true)
     expect(exercise.test('/app/src/pagesExercise/components/ExerciseItem/paperCardList.ts')).toBe(true)
     expect(packageModule('pageCenter').test('/app/src/pageCenter/pages/medal/index.vue')).toBe(true)
+  })
+})
+
+describe('the shared kit chunk', () => {
+  it.each([
+    ['/app/node_modules/vant/es/popup/Popup.mjs', true],
+    ['/app/node_modules/vant/es/popup/style/index.mjs', true],
+    ['C:\\app\\node_modules\\vant\\es\\utils\\basic.mjs', true],
+    ['/app/node_modules/@vant/use/dist/index.esm.mjs', true],
+    ['/app/node_modules/@vant/popperjs/dist/index.esm.mjs', true],
+    // neither a package that only begins like the kit nor our own code that wraps it
+    ['/app/node_modules/vant-extra/es/index.mjs', false],
+    ['/app/node_modules/@vantage/core/index.js', false],
+    ['/app/node_modules/vue/dist/vue.runtime.esm-bundler.js', false],
+    ['/app/src/runtime/services/vant/feedback.kit.ts', false],
+  ])('%s: %s', (id, inKit) => {
+    expect(KIT_MODULE.test(id)).toBe(inKit)
   })
 })
