@@ -265,6 +265,17 @@ export default defineConfig(({ command, mode }) => ({
               minShareCount: 2,
               includeDependenciesRecursively: false,
             },
+            // Our own small modules that several pages share (sign-in helpers, page timers, cards)
+            // are grouped by the pages that use them, and a group under 3 kB joins its nearest
+            // one: the first tab fetched a dozen files of a few hundred bytes each.
+            {
+              name: 'shared',
+              test: /[\\/]src[\\/]/,
+              minShareCount: 2,
+              entriesAware: true,
+              entriesAwareMergeThreshold: 3000,
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },
