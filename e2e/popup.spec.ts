@@ -3,6 +3,11 @@ import { storeLogin, top } from './helpers'
 
 // The app's own dialog page over a signed-in page, answered by tapping, in a phone browser.
 
+// the demo state of an earlier spec (a notice switched on) must not open dialogs of its own here
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__test/reset')).status()).toBe(200)
+})
+
 test('the custom modal opens over the page, shows it through, and answers the call that opened it', async ({
   page,
   request,
