@@ -14,6 +14,8 @@ const within = (file, dir) => file === dir || file.startsWith(dir + path.sep)
 const withoutExt = (file) => file.replace(/\.(ts|js|vue)$/, '')
 
 // Test files may reach the runtime's in-memory doubles; nothing else may.
+// Capabilities only some pages use: entries of their own, so they load with those pages.
+const CAPABILITIES = ['media', 'recorder', 'pen', 'pcm', 'videoExport'].map((c) => path.join(RUNTIME, c))
 const isTestFile = (file) => /\.(spec|test-helper)\.ts$/.test(file) || within(file, path.join(SRC, 'test'))
 // A page or component: any single-file component, or a module in a page folder. Plain modules
 // beside components (a dialog's calling module) are not views and stay importable.
@@ -21,8 +23,9 @@ const isPageOrComponent = (file) =>
   file.endsWith('.vue') || path.relative(SRC, file).split(path.sep).includes('pages')
 
 // The layers, checked on every import, re-export and dynamic import:
-// - outside src/runtime/, the runtime is reached only through its entry '@/runtime'; test files may
-//   also use '@/runtime/testing' (the in-memory doubles);
+// - outside src/runtime/, the runtime is reached only through its entry '@/runtime' and the entries
+//   of capabilities only some pages use ('@/runtime/media', ...); test files may also use
+//   '@/runtime/testing' (the in-memory doubles);
 // - src/runtime/ imports nothing of the app;
 // - the store imports no page and no component.
 const layers = {
@@ -31,7 +34,8 @@ const layers = {
       meta: {
         type: 'problem',
         messages: {
-          deepRuntime: "Import the runtime only from '@/runtime'{{testing}}, not '{{source}}'.",
+          deepRuntime:
+            "Import the runtime only from '@/runtime', a capability's entry ('@/runtime/media', ...){{testing}}, not '{{source}}'.",
           runtimeImportsApp: "The runtime imports nothing of the app: '{{source}}'.",
           storeImportsView: "The store imports no page or component: '{{source}}'.",
         },
@@ -53,7 +57,10 @@ const layers = {
             return
           }
           if (within(target, RUNTIME)) {
-            const entry = target === RUNTIME || target === path.join(RUNTIME, 'index')
+            const entry =
+              target === RUNTIME ||
+              target === path.join(RUNTIME, 'index') ||
+              CAPABILITIES.some((c) => target === c || target === path.join(c, 'index'))
             const testing = target === path.join(RUNTIME, 'testing') && isTestFile(file)
             if (!entry && !testing)
               context.report({

@@ -25,13 +25,20 @@ export const SHARED_WITH_HOME = [
   'pagesExercise/components/ExerciseItem/paperPaging.ts',
 ]
 
+// A tab's own module that a package reads back (the analyse tab's record helpers, read by the
+// report pages) must not import from that package's chunk: the two chunks would import each other,
+// which the build refuses (`noChunkCycles`).
+export const SHARED_WITH_TABS = ['pageAnalyse/components/charts/areaChart.ts']
+
 /** The UI kit and its helper package. */
 export const KIT_MODULE = /[\\/]node_modules[\\/](?:vant|@vant[\\/][^\\/]+)[\\/]/
+
+const DEMO_PAGE = /[\\/]src[\\/]demo[\\/]/
 
 const CAMERA_PAGE = /[\\/](?:src|static)[\\/]camera[\\/]/
 
 export function packageModule(name: string): RegExp {
-  const shared = [...SHARED_WITH_ENTRY, ...SHARED_WITH_HOME]
+  const shared = [...SHARED_WITH_ENTRY, ...SHARED_WITH_HOME, ...SHARED_WITH_TABS]
     .filter((p) => p.startsWith(`${name}/`))
     .map((p) => p.slice(name.length + 1).replace(/[.]/g, '\\.'))
   // A component's template and style parts (`?vue&type=...`) go where the component goes.
@@ -174,6 +181,48 @@ function iconFontFile(): Plugin {
   }
 }
 
+/** A chain of static imports that leads from a chunk back to itself, or null when there is none. */
+export function findImportCycle(imports: Record<string, readonly string[]>): string[] | null {
+  const state = new Map<string, 'open' | 'done'>()
+  const path: string[] = []
+  const visit = (chunk: string): string[] | null => {
+    state.set(chunk, 'open')
+    path.push(chunk)
+    for (const next of imports[chunk] ?? []) {
+      if (state.get(next) === 'open') return [...path.slice(path.indexOf(next)), next]
+      if (!state.has(next)) {
+        const cycle = visit(next)
+        if (cycle) return cycle
+      }
+    }
+    path.pop()
+    state.set(chunk, 'done')
+    return null
+  }
+  for (const chunk of Object.keys(imports)) {
+    if (state.has(chunk)) continue
+    const cycle = visit(chunk)
+    if (cycle) return cycle
+  }
+  return null
+}
+
+// Chunks run in the order of their static imports, so two chunks that import each other could run
+// a module before one it depends on. The build keeps module order without wrapping every module in
+// a start-up function (which costs the first page some 3 kB) only while there is no such cycle.
+function noChunkCycles(): Plugin {
+  return {
+    name: 'no-chunk-cycles',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const imports: Record<string, string[]> = {}
+      for (const [file, out] of Object.entries(bundle)) if (out.type === 'chunk') imports[file] = out.imports
+      const cycle = findImportCycle(imports)
+      if (cycle) this.error(`chunks import each other: ${cycle.join(' -> ')}`)
+    },
+  }
+}
+
 function localApi(): Plugin {
   return {
     name: 'local-api',
@@ -194,6 +243,7 @@ export default defineConfig(({ command, mode }) => ({
     vantStyles(),
     storeWithoutDevtools(),
     iconFontFile(),
+    noChunkCycles(),
     ...(command === 'serve' && !process.env.VITEST ? [localApi()] : []),
   ],
   resolve: {
@@ -225,7 +275,12 @@ export default defineConfig(({ command, mode }) => ({
         mode === 'runtime-demo' ? 'demo.html' : { index: 'index.html', camera: 'static/camera/index.html' },
       output: {
         // Only the package's own modules join its chunk; shared code stays where the entry can load it.
-        strictExecutionOrder: true,
+        // Modules keep their order without start-up wrappers: the first page is one chunk, and the
+        // build fails if chunks import each other (`noChunkCycles`).
+        strictExecutionOrder: false,
+        // A group split by the pages that use it is named after all of them (`shared~index~...`);
+        // the first page lists every file it may preload, so those names are cut to the group's.
+        chunkFileNames: (chunk) => `assets/${chunk.name.split('~')[0]}-[hash].js`,
         codeSplitting: {
           groups: [
             // The essay report loads only with an essay paper, apart from its package; the chart
@@ -272,6 +327,18 @@ export default defineConfig(({ command, mode }) => ({
               name: 'shared',
               test: /[\\/]src[\\/]/,
               minShareCount: 2,
+              entriesAware: true,
+              entriesAwareMergeThreshold: 3000,
+              includeDependenciesRecursively: false,
+            },
+            // Everything else but the pages and components of the main package (library parts,
+            // pictures, helpers, runtime capabilities) by the pages that use it. Left to itself the
+            // build puts what one page of a package alone uses into that page's own entry file,
+            // which imports the package's file, which imports it back: two files importing each
+            // other, which could run a module before one it needs.
+            {
+              name: 'rest',
+              test: (id: string) => !CAMERA_PAGE.test(id) && !DEMO_PAGE.test(id),
               entriesAware: true,
               entriesAwareMergeThreshold: 3000,
               includeDependenciesRecursively: false,

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { KIT_MODULE, packageModule, vantComponentOf, vantStyleImports } from '../vite.config.ts'
+import {
+  findImportCycle,
+  KIT_MODULE,
+  packageModule,
+  vantComponentOf,
+  vantStyleImports,
+} from '../vite.config.ts'
 
 describe('UI-kit styles by import', () => {
   it.each([
@@ -39,6 +45,22 @@ describe('page package chunks', () => {
     expect(exercise.test('/app/src/pagesExercise/answeringServices.tsx')).toBe(true)
     expect(exercise.test('/app/src/pagesExercise/components/ExerciseItem/paperCardList.ts')).toBe(true)
     expect(packageModule('pageCenter').test('/app/src/pageCenter/pages/medal/index.vue')).toBe(true)
+    // the chart values the analyse tab reads stay out of the report pages' chunk
+    const analyse = packageModule('pageAnalyse')
+    expect(analyse.test('/app/src/pageAnalyse/components/charts/areaChart.ts')).toBe(false)
+    expect(analyse.test('/app/src/pageAnalyse/components/charts/ChartBox.vue')).toBe(true)
+  })
+})
+
+describe('chunks that import each other', () => {
+  it.each([
+    ['none', { a: ['b', 'c'], b: ['c'], c: [] }, null],
+    ['a file and its page file', { entry: ['pkg'], pkg: ['page'], page: ['pkg'] }, ['pkg', 'page', 'pkg']],
+    ['a longer ring', { a: ['b'], b: ['c'], c: ['d'], d: ['b'] }, ['b', 'c', 'd', 'b']],
+    ['a file that imports itself', { a: ['a'] }, ['a', 'a']],
+    ['an import of a file not in the list', { a: ['gone'] }, null],
+  ])('%s', (_what, graph, want) => {
+    expect(findImportCycle(graph)).toEqual(want)
   })
 })
 

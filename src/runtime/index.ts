@@ -49,7 +49,9 @@ export function getApp() {
   return rt.getApp()
 }
 
-export { media, installMedia, createMemoryMedia, dialableNumber } from './media'
+// Capabilities only some pages use are entries of their own ('@/runtime/media', '@/runtime/recorder',
+// '@/runtime/pen', '@/runtime/pcm', '@/runtime/videoExport'): a value re-exported from here would
+// load with the first page. Their types are re-exported here: types cost nothing at run time.
 export type {
   MediaLayer,
   ChooseImageOptions,
@@ -58,11 +60,7 @@ export type {
   ChosenVideo,
   ImageSource,
 } from './media'
-export { pen, installPen, createMemoryPen } from './pen'
-export { videoExport, EXPORT_STATUS } from './media/videoExport'
-export type { VideoExportLayer, VideoExportSession, VideoExportOptions } from './media/videoExport'
-export { recorder, audioPlayer, RECORD_DENIED, RECORD_NO_DEVICE, RECORD_BUSY } from './recorder'
-export { createPcmPlayer } from './pcm'
+export type { VideoExportLayer, VideoExportSession, VideoExportOptions } from './videoExport'
 export type { PcmPlayer, PcmPlayerOptions, PcmAudioContext } from './pcm'
 export type { RecordedAudio, Recording, RecorderLayer, AudioPlayerLayer, Playback } from './recorder'
 export type { PenPlugin, PenResult, PenTransmission } from './pen'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryMedia, installMedia } from '@/runtime'
+import { createMemoryMedia, installMedia } from '@/runtime/testing'
 import { apiUrls } from '@/apis/apiUrls'
 import { serviceContacts } from '@/common/serviceContacts'
 import { ok, openCentrePage, refused, settle, type CentreRun } from '@/pageCenter/centre.test-helper'

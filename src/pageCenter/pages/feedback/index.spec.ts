@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryMedia, installMedia } from '@/runtime'
+import { createMemoryMedia, installMedia } from '@/runtime/testing'
 import { apiUrls } from '@/apis/apiUrls'
 import {
   deferredReply,

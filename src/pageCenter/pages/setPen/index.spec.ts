@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryPen, installPen } from '@/runtime'
+import { createMemoryPen, installPen } from '@/runtime/testing'
 import { apiUrls } from '@/apis/apiUrls'
 import { flush, ok, openCentrePage, settle, type CentreRun } from '@/pageCenter/centre.test-helper'
 import SetPen from './index.vue'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import '@/test/happyDomFixes'
-import { createMemoryMedia, installMedia } from '@/runtime'
+import { createMemoryMedia, installMedia } from '@/runtime/testing'
 import { apiUrls } from '@/apis/apiUrls'
 import type { PopupParams } from '@/components/customPopup/popup'
 import { APP_EVENTS } from '@/common/eventNames'

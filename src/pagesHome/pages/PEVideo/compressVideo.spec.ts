@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { EXPORT_STATUS } from '@/runtime'
+import { EXPORT_STATUS } from '@/runtime/videoExport'
 import { createMemoryVideoExport } from '@/runtime/testing'
 import { compressVideo, EXPORT_POLL_MS, EXPORT_TIMEOUT_MS, type ExportTimers } from './compressVideo'
 

@@ -1,7 +1,8 @@
 // Re-encodes a film at medium quality, laid out for streaming, before its upload. The session is
 // asked for its status every 500 ms; one that has not ended after 300 s is cancelled. Every way
 // out stops both timers and gives the session back.
-import { EXPORT_STATUS, videoExport, type VideoExportLayer } from '@/runtime'
+import { type VideoExportLayer } from '@/runtime'
+import { EXPORT_STATUS, videoExport } from '@/runtime/videoExport'
 import { log } from '@/utils/log'
 
 export const EXPORT_PRESET = 'AVAssetExportPresetMediumQuality'

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { createMemoryMedia, EXPORT_STATUS, installMedia } from '@/runtime'
+import { createMemoryMedia, installMedia } from '@/runtime/testing'
+import { EXPORT_STATUS } from '@/runtime/videoExport'
 import {
   createMemoryRuntime,
   settleAll,

@@ -1,6 +1,7 @@
 // The reading of one speaker button: the cleaned stem posted to the voice stream, each audio
 // chunk decoded and played as it arrives, the button told when the played audio has caught up.
-import { createPcmPlayer, type PcmPlayer } from '@/runtime'
+import { type PcmPlayer } from '@/runtime'
+import { createPcmPlayer } from '@/runtime/pcm'
 import { log } from '@/utils/log'
 import { createController, createSSERequset, type SSERequestOptions } from '@/utils/sseRequest'
 

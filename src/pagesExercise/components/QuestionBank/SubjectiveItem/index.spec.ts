@@ -10,7 +10,8 @@ import {
   type MemoryServiceControl,
   type MemoryUpload,
 } from '@/runtime/testing'
-import { createMemoryMedia, installMedia, rt } from '@/runtime'
+import { rt } from '@/runtime'
+import { createMemoryMedia, installMedia } from '@/runtime/testing'
 import type { QuestionItem } from '@/common/questionTypes'
 import { mountType, storeWith } from '../common/typeComponent.test-helper'
 import SubjectiveItem from './index.vue'
