@@ -3,6 +3,7 @@ import { defineComponent, h, type ComponentOptions } from 'vue'
 import { createMemoryRuntime, type MemoryRuntime, testConfig } from '@/runtime/testing'
 import { globalMixin } from './globalMixin'
 import { pageTrackCache } from '@/utils/pageTracker'
+import { resetTracking, trackingLoader } from '@/utils/trackingLoader'
 import { log } from '@/utils/log'
 
 let run: MemoryRuntime | null = null
@@ -37,6 +38,8 @@ async function start(globalData: Record<string, unknown> = { sensors: null }, ad
     },
   })
   await run.start()
+  // the page-view code arrives after the first page
+  await vi.dynamicImportSettled()
   return { run, urouter }
 }
 
@@ -130,5 +133,50 @@ describe('page views', () => {
     )
     await run.runtime.navigateBack()
     expect(trackViewScreen).toHaveBeenCalledTimes(3)
+  })
+})
+
+describe('page views before the page-view code is there', () => {
+  afterEach(() => {
+    vi.restoreAllMocks()
+    resetTracking()
+  })
+
+  it('reports each show as the stack was at that show, in order, once the code arrives', async () => {
+    vi.spyOn(log, 'info').mockImplementation(() => undefined)
+    const real = trackingLoader.load
+    let arrive!: () => void
+    const gate = new Promise<void>((r) => (arrive = r))
+    vi.spyOn(trackingLoader, 'load').mockImplementation(() => gate.then(real))
+    resetTracking()
+    const trackViewScreen = vi.fn()
+    const { run } = await start({ sensors: { trackViewScreen } })
+    await run.runtime.navigateTo({ url: '/pages/b/index?n=1' })
+    expect(trackViewScreen).not.toHaveBeenCalled()
+    arrive()
+    await vi.waitFor(() => expect(trackViewScreen).toHaveBeenCalledTimes(2))
+    expect(trackViewScreen.mock.calls.map(([url, props]) => [url, props.$referrer])).toEqual([
+      ['/pages/a/index', ''],
+      ['/pages/b/index?n=1', '/pages/a/index'],
+    ])
+    expect(trackingLoader.load).toHaveBeenCalledOnce()
+  })
+
+  it('drops what waited for code that failed to load, and loads again at the next show', async () => {
+    vi.spyOn(log, 'info').mockImplementation(() => undefined)
+    const warn = vi.spyOn(log, 'warn').mockImplementation(() => undefined)
+    const real = trackingLoader.load
+    const load = vi
+      .spyOn(trackingLoader, 'load')
+      .mockImplementationOnce(() => Promise.reject(new Error('offline')))
+      .mockImplementation(real)
+    resetTracking()
+    const trackViewScreen = vi.fn()
+    const { run } = await start({ sensors: { trackViewScreen } })
+    expect(warn).toHaveBeenCalledWith('统计模块加载失败，跳过:', expect.any(Error))
+    await run.runtime.navigateTo({ url: '/pages/b/index' })
+    await vi.waitFor(() => expect(trackViewScreen).toHaveBeenCalledOnce())
+    expect(trackViewScreen).toHaveBeenCalledWith('/pages/b/index', expect.anything())
+    expect(load).toHaveBeenCalledTimes(2)
   })
 })

@@ -1,11 +1,11 @@
 // Behaviour every page and component inherits: a page view on each page show, and `handleJump`,
 // the navigation that markup declares with `data-url` and `data-type`.
 import { defineComponent } from 'vue'
-import { getCurrentPages } from '@/runtime'
+import { getCurrentPages, isPage } from '@/runtime'
 
 import '@/app/pageServices'
-import { handlePageViewTracking } from '@/utils/clklog'
-import { isPage, smartPageTrack, type PageInfo } from '@/utils/pageTracker'
+import type { PageInfo } from '@/utils/pageTracker'
+import { withTracking } from '@/utils/trackingLoader'
 import { isSignInPage } from '@/utils/scanLogin'
 
 const topRoute = () => {
@@ -15,11 +15,14 @@ const topRoute = () => {
 
 export const globalMixin = defineComponent({
   onShow() {
-    if (isPage(this)) smartPageTrack((info: PageInfo) => this.handlePageViewTracking(info))
+    if (!isPage(this)) return
+    // The stack as it is at this show: the page-view code may arrive after the next navigation.
+    const pages = getCurrentPages().slice(-2)
+    withTracking((t) => t.smartPageTrack((info: PageInfo) => this.handlePageViewTracking(info), pages))
   },
   methods: {
     handlePageViewTracking(info: PageInfo) {
-      handlePageViewTracking(info)
+      withTracking((t) => t.handlePageViewTracking(info))
     },
     handleJump(e: Event) {
       const el = (e.currentTarget ?? e.target) as HTMLElement | null

@@ -5,7 +5,7 @@ import { store } from '@/store'
 import { isRecord, type UserInfo } from '@/store/modules/user'
 import { log } from './log'
 import { records } from './records'
-import { updateSensorsUserId } from './clklog'
+import { withTracking } from './trackingLoader'
 
 export interface LoginResult {
   /** 1: signed in. */
@@ -33,7 +33,7 @@ export interface PhoneStudentRecord {
  * waits for tracking and never fails because of it.
  */
 export const loginHooks: { updateSensorsUserId: (userId: string) => void } = {
-  updateSensorsUserId: (userId) => updateSensorsUserId(userId),
+  updateSensorsUserId: (userId) => withTracking((t) => t.updateSensorsUserId(userId)),
 }
 
 // Bearer tokens are short text of token characters; anything else would be sent with every

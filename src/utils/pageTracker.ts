@@ -36,10 +36,11 @@ function safeOptions(options: Record<string, unknown>): Record<string, unknown> 
 const bareRoute = (route: unknown) => String(route ?? '').replace(/^\//, '')
 const withSlash = (path: string) => (path ? `/${path}` : '')
 
-/** The top page of the stack as a page view, or null (with the reason in the log). */
-export function getCurrentPageInfo(): PageInfo | null {
+type StackPage = { route?: unknown; options?: unknown }
+
+/** The top page of the stack (or of `pages`, the stack as it was) as a page view, or null. */
+export function getCurrentPageInfo(pages: readonly StackPage[] = rt.getCurrentPages()): PageInfo | null {
   try {
-    const pages = rt.getCurrentPages()
     if (!pages.length) {
       log.warn('当前页面栈为空')
       return null
@@ -124,9 +125,9 @@ export const pageTrackCache = {
 }
 
 /** Hands the top page's view to `report` unless it repeats the last one within a second. */
-export function smartPageTrack(report: unknown): boolean {
+export function smartPageTrack(report: unknown, pages?: readonly StackPage[]): boolean {
   try {
-    const info = getCurrentPageInfo()
+    const info = getCurrentPageInfo(pages)
     if (!info) {
       log.warn('无法获取页面信息，跳过追踪')
       return false
