@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { PAGE_PACKAGES } from '../vite.config.ts'
 
-export const ENTRY_BUDGET = 74 * 1024
+export const ENTRY_BUDGET = 65 * 1024
 /** Stylesheets loaded before the first page. */
 export const ENTRY_CSS_BUDGET = 55 * 1024
 /** Where the entry is headed; the benchmark reports against these. */
