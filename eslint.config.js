@@ -15,7 +15,9 @@ const withoutExt = (file) => file.replace(/\.(ts|js|vue)$/, '')
 
 // Test files may reach the runtime's in-memory doubles; nothing else may.
 // Capabilities only some pages use: entries of their own, so they load with those pages.
-const CAPABILITIES = ['media', 'recorder', 'pen', 'pcm', 'videoExport'].map((c) => path.join(RUNTIME, c))
+const CAPABILITIES = ['media', 'recorder', 'pen', 'pcm', 'videoExport', 'scanner', 'album'].map((c) =>
+  path.join(RUNTIME, c),
+)
 const isTestFile = (file) => /\.(spec|test-helper)\.ts$/.test(file) || within(file, path.join(SRC, 'test'))
 // A page or component: any single-file component, or a module in a page folder. Plain modules
 // beside components (a dialog's calling module) are not views and stay importable.

@@ -2,8 +2,6 @@
 // creates and mounts the app. `./app/boot` must stay the first import (see there).
 import { services } from './app/boot'
 import { createApp, type ComponentOptions } from 'vue'
-import { Locale } from 'vant/es/locale'
-import zhCN from 'vant/es/locale/lang/zh-CN'
 import { installRuntime, rt, createWebRuntime } from '@/runtime'
 import config from '@/app.config'
 import App from '@/App.vue'
@@ -24,9 +22,9 @@ async function start() {
   const { runtime, layer, Root } = createWebRuntime({ config, app: App, services })
   installRuntime(runtime)
 
-  // 1. the router with its guard, then the UI kit
+  // 1. the router with its guard, then the UI kit: its parts come with the components that use
+  // them and it speaks Chinese from the start, so there is nothing to set up for it here
   installRouter(store)
-  Locale.use('zh-CN', zhCN)
 
   // 2. system information, in place before the first page is created
   const info = await rt.getSystemInfo()

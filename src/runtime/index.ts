@@ -1,9 +1,7 @@
 // The one entry to the app runtime. `rt` forwards to whatever implementation is installed:
 // the browser implementation at start-up, or an in-memory double in unit tests.
 import { defineAsyncComponent } from 'vue'
-import { album as albumLayer, type AlbumLayer } from './album'
-import { scanner as scannerLayer } from './scanner'
-import { SCAN_CANCEL, type ScannerLayer } from './scanner/types'
+import { SCAN_CANCEL } from './scanner/types'
 import type { WebView as FrameWebView } from './webview'
 import type {
   AppInstance,
@@ -50,8 +48,8 @@ export function getApp() {
 }
 
 // Capabilities only some pages use are entries of their own ('@/runtime/media', '@/runtime/recorder',
-// '@/runtime/pen', '@/runtime/pcm', '@/runtime/videoExport'): a value re-exported from here would
-// load with the first page. Their types are re-exported here: types cost nothing at run time.
+// '@/runtime/pen', '@/runtime/pcm', '@/runtime/videoExport', '@/runtime/scanner', '@/runtime/album'):
+// a value re-exported from here would load with the first page. Their types are re-exported here: types cost nothing at run time.
 export type {
   MediaLayer,
   ChooseImageOptions,
@@ -102,10 +100,7 @@ export type { ScanResult, ScanOptions, ScannerLayer } from './scanner/types'
 export type { AlbumLayer, SaveImageOptions } from './album'
 export type { WebViewHandle, WebViewLoad, WebViewMessage, WebViewStyles } from './webview'
 
-// Capabilities only some pages use. They are defined here, not re-exported, so the entry holds
-// just these forwards and their implementations load with the pages that use them.
-export const scanner: ScannerLayer = { scanCode: (o) => scannerLayer.scanCode(o) }
-export const album: AlbumLayer = { saveImageToPhotosAlbum: (o) => albumLayer.saveImageToPhotosAlbum(o) }
+// The embedded web view loads with the first page that draws one.
 export const WebView = defineAsyncComponent<typeof FrameWebView>(() =>
   import('./webview').then((m) => m.WebView),
 )

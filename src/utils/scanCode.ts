@@ -1,6 +1,6 @@
 // The camera scan that the login page and the home tab start: the permission explanations first,
 // then the code scanner. Resolves the scanned text, or null when the student declined or cancelled.
-import { scanner } from '@/runtime'
+import { scanner } from '@/runtime/scanner'
 import { showAuthTipModal } from '@/utils/authorizeUtils'
 
 export async function scanAfterPermission(): Promise<string | null> {
