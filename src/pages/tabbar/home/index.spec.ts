@@ -401,6 +401,25 @@ describe('papers of the day', () => {
     expect(el().textContent).toContain('暂时没有指导视频哦～')
   })
 
+  it('shows no empty card before today’s papers have answered, and the empty card after a failure', async () => {
+    holdToday = []
+    await openHome()
+    expect(el().textContent).not.toContain('未布置练习')
+    expect(el().querySelector('.home__subjects')).toBeNull()
+    holdToday.forEach((release) => release())
+    await settleAll()
+    expect(paperIds()).toEqual(['P1', 'P2'])
+    expect(tabs().map((t) => t.textContent?.trim())).toContain('数学')
+
+    mem.unmount()
+    holdToday = null
+    failToday = 1
+    failSubjects = 1
+    await openHome()
+    expect(el().querySelector('.home-paper--empty')?.textContent).toContain('未布置练习')
+    expect(tabs().length).toBeGreaterThan(0)
+  })
+
   it('reloads after a submit elsewhere on the next show only, in a slot no other debounce takes', async () => {
     await openHome()
     await hook('onShow')
