@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, type Request } from '@playwright/test'
 import { keepLogin, startPaper, submitAndRead, top } from './helpers'
 
 // Answers given as files, against the local API server with Chromium's fake microphone: a
@@ -85,12 +85,22 @@ test('read-aloud streams the stem, plays it and returns to idle once the stream 
 }) => {
   await keepLogin(page, request)
   await startPaper(page, PAPER)
-  const stream = page.waitForResponse((r) => r.url().endsWith('AI/AI/AITextChangeVoiceSSE'))
+  // The page aborts the stream at "[DONE]", after which the browser may have dropped the body: the
+  // test reads the server's stream on its way to the page instead.
+  let body = ''
+  const streamed = new Promise<Request>((resolve) =>
+    page.route(/AI\/AI\/AITextChangeVoiceSSE$/, async (route) => {
+      const response = await route.fetch()
+      body = await response.text()
+      resolve(route.request())
+      await route.fulfill({ response })
+    }),
+  )
   await top(page).locator('[data-test="item-voice"]').tap()
-  const res = await stream
-  expect(res.request().headers()).not.toHaveProperty('authorization')
-  expect(res.request().postDataJSON()).toMatchObject({ Text: expect.stringContaining('周长是()厘米') })
-  expect(await res.text()).toMatch(/data: \[DONE\]\s*$/)
+  const req = await streamed
+  expect(req.headers()).not.toHaveProperty('authorization')
+  expect(req.postDataJSON()).toMatchObject({ Text: expect.stringContaining('周长是()厘米') })
+  expect(body).toMatch(/data: \[DONE\]\s*$/)
   await expect(top(page).locator('[data-test="voice-waves"]')).toBeVisible()
   await expect(top(page).locator('[data-test="voice-waves"]')).toHaveCount(0, { timeout: 10_000 })
 })
