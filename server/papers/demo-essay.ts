@@ -1,5 +1,6 @@
 // The essay paper: one essay question whose marked review shows the AI essay report.
 import type { DemoPaper } from './demo.ts'
+import { itemDefaults } from './itemDefaults.ts'
 
 export const ESSAY_PAPER_ID = '91650'
 
@@ -16,13 +17,7 @@ export function essayPaper(): DemoPaper {
         ItemTitle:
           '<p>以“那一次，我读懂了你”为题，写一篇不少于 600 字的记叙文。要求：有真情实感，' +
           '不得抄袭，不得透露个人信息。</p>',
-        ParentTitle: '',
-        Options: [],
-        Answer: '',
-        UserAnswer: '',
-        IsUpload: '0',
-        IsSolutions: false,
-        ItemChange: null,
+        ...itemDefaults(),
       },
     ],
   }

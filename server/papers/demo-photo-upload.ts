@@ -2,6 +2,7 @@
 // read-only, choice, matching, table and variable-row items with their answer areas, the written
 // question with its stem alone.
 import type { DemoPaper, PaperItem } from './demo.ts'
+import { itemDefaults } from './itemDefaults.ts'
 
 export const PHOTO_UPLOAD_PAPER_ID = '91600'
 
@@ -21,13 +22,7 @@ function item(
     ItemTypeId,
     PaperItemType,
     ItemTitle,
-    ParentTitle: '',
-    Options: [],
-    Answer: '',
-    UserAnswer: '',
-    IsUpload: '0',
-    IsSolutions: false,
-    ItemChange: null,
+    ...itemDefaults(),
     ...fields,
   }
 }

@@ -2,6 +2,7 @@
 // boxes of their questions; the answer slices are cut from the photos along those boxes.
 import type { PagePoint, PaperPageRecord } from '../../src/camera/protocol.ts'
 import type { DemoPaper, PaperItem } from './demo.ts'
+import { itemDefaults } from './itemDefaults.ts'
 
 export const PHOTOGRAPHED_PAPER_ID = '91500'
 
@@ -117,13 +118,7 @@ function photographedPaper(): DemoPaper {
     ItemTypeId: 36,
     PaperItemType: '解答题',
     ItemTitle: `<p>${escapeXml(i.title)}</p>`,
-    ParentTitle: '',
-    Options: [],
-    Answer: '',
-    UserAnswer: '',
-    IsUpload: '0',
-    IsSolutions: false,
-    ItemChange: null,
+    ...itemDefaults(),
   }))
   return { PaperId: PHOTOGRAPHED_PAPER_ID, PaperName: '拍照作答（示例）', BackgroundImage: '', Items }
 }

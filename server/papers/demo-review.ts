@@ -1,6 +1,7 @@
 // A paper of every kind the review shows side by side: a single choice, a gap-fill with two
 // blanks, a table with answer cells, a line matching and a multiple choice.
 import type { DemoPaper, PaperItem } from './demo.ts'
+import { itemDefaults } from './itemDefaults.ts'
 
 export const REVIEW_PAPER_ID = '91300'
 
@@ -12,13 +13,7 @@ function base(ItemId: string, ItemTypeId: number, PaperItemType: string, ItemTit
     ItemTypeId,
     PaperItemType,
     ItemTitle,
-    ParentTitle: '',
-    Options: [],
-    Answer: '',
-    UserAnswer: '',
-    IsUpload: '0',
-    IsSolutions: false,
-    ItemChange: null,
+    ...itemDefaults(),
   }
 }
 

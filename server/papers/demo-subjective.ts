@@ -1,19 +1,14 @@
 // Demo paper of answers given as files: a choice item that needs a solution photo, a written
 // answer photographed, and a spoken answer recorded.
 import type { DemoPaper, PaperItem } from './demo.ts'
+import { itemDefaults } from './itemDefaults.ts'
 
 export const DEMO_SUBJECTIVE_PAPER_ID = '91005'
 
 function item(i: Partial<PaperItem> & Pick<PaperItem, 'ItemId' | 'ItemTypeId' | 'ItemTitle'>): PaperItem {
   return {
     PaperItemType: i.ItemTypeId === 2 ? '单选题' : '解答题',
-    ParentTitle: '',
-    Options: [],
-    Answer: '',
-    UserAnswer: '',
-    IsUpload: '0',
-    IsSolutions: false,
-    ItemChange: null,
+    ...itemDefaults(),
     ...i,
   }
 }
